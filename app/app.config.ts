@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The environment file is read here, at build time, and shipped inside the app config as
+// `extra.env`; the app reads that map at start-up. TAVRO_ENV_FILE selects another file
+// (the test build points the app at the test server and a loopback STUN server).
+function readEnvFile(file: string): Record<string, string> {
+  if (!fs.existsSync(file)) return {};
+  const env: Record<string, string> = {};
+  for (const rawLine of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const line = rawLine.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const key = line.slice(0, eq).trim();
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && /^(["']).*\1$/.test(value)) value = value.slice(1, -1);
+    env[key] = value;
+  }
+  return env;
+}
+
+const envFile = process.env.TAVRO_ENV_FILE ?? path.join(__dirname, '.env');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tavro',
+  slug: 'tavro',
+  scheme: 'tavro',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'app.tavro.mobile',
+    buildNumber: '1',
+    supportsTablet: false,
+    infoPlist: {
+      NSMicrophoneUsageDescription: 'O Tavro usa o microfone para você conversar com o assistente.',
+      NSLocationWhenInUseUsageDescription:
+        'O Tavro usa sua localização para montar roteiros perto de você.',
+    },
+  },
+  android: {
+    package: 'app.tavro.mobile',
+    versionCode: 1,
+    permissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/icon/icon.png',
+  },
+  plugins: ['expo-secure-store', 'expo-screen-orientation', '@config-plugins/react-native-webrtc'],
+  extra: { env: readEnvFile(envFile) },
+});

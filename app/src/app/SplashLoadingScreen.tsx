@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+const splash = require('../../assets/splash_tavro.png') as number;
+
+/** The splash: the brand image over the whole screen and a small white spinner near the bottom. */
+export function SplashLoadingScreen() {
+  const [imageFailed, setImageFailed] = useState(false);
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      {imageFailed ? (
+        <View style={styles.fallback} testID="splash-fallback" />
+      ) : (
+        <Image
+          source={splash}
+          style={styles.image}
+          resizeMode="cover"
+          onError={() => setImageFailed(true)}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      <View style={styles.spinner}>
+        <ActivityIndicator color="#FFFFFF" size={24} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#05766F' },
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  fallback: { ...StyleSheet.absoluteFill, backgroundColor: '#F7F8FB' },
+  spinner: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center' },
+});

@@ -1,0 +1,58 @@
+import { AppConfig } from '@/core/config/AppConfig';
+import { SessionKeys } from '@/core/auth/sessionKeys';
+import { sendHttp, type HttpMethod, type HttpResponse } from '@/platform/http';
+import { secureStore } from '@/platform/secureStore';
+
+/**
+ * The shared client of the backend's JSON endpoints. It joins the base URL and a path, adds the
+ * JSON headers and the bearer token, and applies the time limit; status codes and bodies are the
+ * caller's to interpret.
+ */
+export class ApiClient {
+  static readonly timeoutMs = 15_000;
+  private static shared?: ApiClient;
+
+  static get instance(): ApiClient {
+    ApiClient.shared ??= new ApiClient();
+    return ApiClient.shared;
+  }
+
+  private constructor() {}
+
+  getAccessToken(): Promise<string | null> {
+    return secureStore.getItem(SessionKeys.accessToken);
+  }
+
+  /** Built anew on every call, so the token is read again each time. */
+  async authHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    const token = await this.getAccessToken();
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  get(path: string): Promise<HttpResponse> {
+    return this.send('GET', path);
+  }
+
+  getUri(uri: string, headers: Record<string, string>): Promise<HttpResponse> {
+    return sendHttp({ method: 'GET', url: uri, headers, timeoutMs: ApiClient.timeoutMs });
+  }
+
+  post(path: string, body: Record<string, unknown>): Promise<HttpResponse> {
+    return this.send('POST', path, JSON.stringify(body));
+  }
+
+  delete(path: string): Promise<HttpResponse> {
+    return this.send('DELETE', path);
+  }
+
+  private async send(method: HttpMethod, path: string, body?: string): Promise<HttpResponse> {
+    const headers = await this.authHeaders();
+    const url = AppConfig.apiBaseUrl + path;
+    return sendHttp({ method, url, headers, body, timeoutMs: ApiClient.timeoutMs });
+  }
+}

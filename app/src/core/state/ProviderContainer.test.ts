@@ -1,0 +1,194 @@
+import { AsyncValue } from './AsyncValue';
+import { AsyncNotifier, Notifier } from './Notifier';
+import { ProviderContainer } from './ProviderContainer';
+import { asyncNotifierProvider, futureProvider, notifierProvider, provider } from './providers';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+class Counter extends Notifier<number> {
+  build() {
+    return 0;
+  }
+  increment() {
+    this.state = this.state + 1;
+  }
+}
+
+describe('ProviderContainer', () => {
+  let container: ProviderContainer;
+  beforeEach(() => {
+    container = new ProviderContainer();
+  });
+  afterEach(() => container.dispose());
+
+  test('watch recomputes a dependent when its dependency changes; read does not subscribe', () => {
+    const counter = notifierProvider(() => new Counter());
+    const builds = { watching: 0, reading: 0 };
+    const doubled = provider((ref) => {
+      builds.watching += 1;
+      return ref.watch(counter) * 2;
+    });
+    const snapshot = provider((ref) => {
+      builds.reading += 1;
+      return ref.read(counter);
+    });
+    const stop = [container.listen(doubled, () => {}), container.listen(snapshot, () => {})];
+
+    container.read(counter.notifier).increment();
+    container.read(counter.notifier).increment();
+
+    expect(container.read(doubled)).toBe(4);
+    expect(container.read(snapshot)).toBe(0);
+    expect(builds).toEqual({ watching: 3, reading: 1 });
+    stop.forEach((s) => s());
+  });
+
+  test('listen reports previous and next values, and fires at once when asked', () => {
+    const counter = notifierProvider(() => new Counter());
+    const seen: [number | undefined, number][] = [];
+    const stop = container.listen(counter, (prev, next) => seen.push([prev, next]), {
+      fireImmediately: true,
+    });
+    container.read(counter.notifier).increment();
+    stop();
+    container.read(counter.notifier).increment();
+    expect(seen).toEqual([
+      [undefined, 0],
+      [0, 1],
+    ]);
+  });
+
+  test('invalidate rebuilds a future provider, keeping the previous data while it loads', async () => {
+    let round = 0;
+    const answer = futureProvider(async () => {
+      round += 1;
+      await tick();
+      return round;
+    });
+    const states: AsyncValue<number>[] = [];
+    const stop = container.listen(answer, (_, next) => states.push(next), { fireImmediately: true });
+    await tick();
+    await tick();
+    container.invalidate(answer);
+    await tick();
+    await tick();
+    stop();
+    expect(states).toEqual([
+      AsyncValue.loading(),
+      AsyncValue.data(1),
+      AsyncValue.loading({ hasValue: true, value: 1 }),
+      AsyncValue.data(2),
+    ]);
+  });
+
+  test('a failing future provider publishes the error, keeping earlier data', async () => {
+    let fail = false;
+    const answer = futureProvider(async () => {
+      if (fail) throw new Error('boom');
+      return 'ok';
+    });
+    const stop = container.listen(answer, () => {});
+    await tick();
+    fail = true;
+    container.invalidate(answer);
+    await tick();
+    const state = container.read(answer);
+    expect(state.status).toBe('error');
+    expect(state.hasValue && state.value).toBe('ok');
+    stop();
+  });
+
+  test('a provider is disposed when its last listener leaves, running onDispose in order', async () => {
+    const events: string[] = [];
+    let builds = 0;
+    const resource = provider((ref) => {
+      builds += 1;
+      ref.onDispose(() => events.push('first'));
+      ref.onDispose(() => events.push('second'));
+      return builds;
+    });
+    const a = container.listen(resource, () => {});
+    const b = container.listen(resource, () => {});
+    a();
+    await tick();
+    expect(events).toEqual([]);
+    b();
+    await tick();
+    expect(events).toEqual(['first', 'second']);
+    expect(container.read(resource)).toBe(2);
+  });
+
+  test('a keep-alive provider is never disposed', async () => {
+    const disposed = jest.fn();
+    const resource = provider(
+      (ref) => {
+        ref.onDispose(disposed);
+        return {};
+      },
+      { keepAlive: true },
+    );
+    const first = container.read(resource);
+    container.listen(resource, () => {})();
+    await tick();
+    expect(disposed).not.toHaveBeenCalled();
+    expect(container.read(resource)).toBe(first);
+  });
+
+  test('a rebuild disposes the previous build before the new one runs', () => {
+    const counter = notifierProvider(() => new Counter());
+    const events: string[] = [];
+    const child = provider((ref) => {
+      const n = ref.watch(counter);
+      events.push(`build ${n}`);
+      ref.onDispose(() => events.push(`dispose ${n}`));
+      return n;
+    });
+    const stop = container.listen(child, () => {});
+    container.read(counter.notifier).increment();
+    expect(events).toEqual(['build 0', 'dispose 0', 'build 1']);
+    stop();
+  });
+
+  test('an async notifier publishes loading then data, and its future resolves', async () => {
+    class Profile extends AsyncNotifier<string> {
+      async build() {
+        await tick();
+        return 'Ana';
+      }
+      async rename(name: string) {
+        this.state = AsyncValue.loading();
+        await tick();
+        this.state = AsyncValue.data(name);
+      }
+    }
+    const profile = asyncNotifierProvider(() => new Profile());
+    const states: AsyncValue<string>[] = [];
+    const stop = container.listen(profile, (_, next) => states.push(next), { fireImmediately: true });
+    await expect(container.read(profile.future)).resolves.toBe('Ana');
+    await container.read(profile.notifier).rename('Bia');
+    stop();
+    expect(states).toEqual([
+      AsyncValue.loading(),
+      AsyncValue.data('Ana'),
+      AsyncValue.loading({ hasValue: true, value: 'Ana' }),
+      AsyncValue.data('Bia'),
+    ]);
+  });
+
+  test('state set by a notifier after its build was discarded is dropped', async () => {
+    let release: () => void = () => {};
+    class Slow extends AsyncNotifier<string> {
+      build() {
+        return new Promise<string>((resolve) => {
+          release = () => resolve('late');
+        });
+      }
+    }
+    const slow = asyncNotifierProvider(() => new Slow());
+    container.listen(slow, () => {})();
+    await tick();
+    release();
+    await tick();
+    expect(container.read(slow)).toEqual(AsyncValue.loading());
+  });
+});

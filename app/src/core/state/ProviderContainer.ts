@@ -1,0 +1,221 @@
+import { atom, createStore, type Atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla';
+
+import { AsyncValue } from './AsyncValue';
+import type { AsyncNotifier, Notifier } from './Notifier';
+import type { AnyProvider, Listenable, Listener, ListenOptions, Ref } from './providers';
+
+type Store = ReturnType<typeof createStore>;
+
+/** One build of a provider: its value cell, its notifier, and what to run when it is discarded. */
+type Element = {
+  value: unknown;
+  /** Created with the first value of the build; `publish` writes later values into it. */
+  cell?: PrimitiveAtom<unknown>;
+  notifier?: Notifier<unknown> | AsyncNotifier<unknown>;
+  future?: Promise<unknown>;
+  disposed: boolean;
+  readonly disposers: (() => void)[];
+};
+
+/** The atoms and lifecycle of one provider inside one container. */
+type Entry = {
+  readonly provider: AnyProvider;
+  readonly generation: PrimitiveAtom<number>;
+  readonly build: Atom<Element>;
+  readonly state: Atom<unknown>;
+  readonly notifier: Atom<unknown>;
+  readonly future: Atom<unknown>;
+  current?: Element;
+  mounted: boolean;
+};
+
+/**
+ * One scope of providers. Each provider gets a Jotai atom graph inside this container's store:
+ * watching goes through Jotai's dependency tracking, disposal through its mount tracking.
+ */
+export class ProviderContainer {
+  readonly store: Store = createStore();
+  private readonly entries = new Map<AnyProvider, Entry>();
+
+  read<T>(source: Listenable<T>): T {
+    return this.store.get(this.atomOf(source));
+  }
+
+  listen<T>(source: Listenable<T>, listener: Listener<T>, options?: ListenOptions): () => void {
+    const target = this.atomOf(source);
+    let previous = this.store.get(target);
+    const unsubscribe = this.store.sub(target, () => {
+      const next = this.store.get(target);
+      if (Object.is(next, previous)) return;
+      const before = previous;
+      previous = next;
+      listener(before, next);
+    });
+    if (options?.fireImmediately) listener(undefined, previous);
+    return unsubscribe;
+  }
+
+  /** Discards the provider's current build; it is built again when next read or at once if watched. */
+  invalidate(provider: AnyProvider): void {
+    const entry = this.entries.get(provider);
+    if (!entry?.current) return;
+    this.store.set(entry.generation, this.store.get(entry.generation) + 1);
+  }
+
+  /** Disposes every provider of the container. */
+  dispose(): void {
+    for (const entry of this.entries.values()) this.disposeEntry(entry);
+    this.entries.clear();
+  }
+
+  /** The Jotai atom that carries a listenable's value; used by the React hooks. */
+  atomOf<T>(source: Listenable<T>): Atom<T> {
+    const entry = this.entryOf(source.provider);
+    return entry[source.facet] as Atom<T>;
+  }
+
+  private entryOf(provider: AnyProvider): Entry {
+    const existing = this.entries.get(provider);
+    if (existing) return existing;
+    const generation = atom(0);
+    const build = atom(
+      (get) => this.build(entry, get),
+      () => undefined,
+    );
+    build.onMount = () => {
+      entry.mounted = true;
+      return () => {
+        entry.mounted = false;
+        // Disposal waits a tick so that a screen that unsubscribes and subscribes again in one
+        // render pass keeps its state.
+        queueMicrotask(() => {
+          if (!entry.mounted && !provider.keepAlive) this.disposeEntry(entry);
+        });
+      };
+    };
+    const entry: Entry = {
+      provider,
+      generation,
+      build,
+      state: atom((get) => {
+        const element = get(build);
+        return element.cell ? get(element.cell) : element.value;
+      }),
+      notifier: atom((get) => get(build).notifier),
+      future: atom((get) => get(build).future),
+      mounted: false,
+    };
+    this.entries.set(provider, entry);
+    return entry;
+  }
+
+  private build(entry: Entry, get: Getter): Element {
+    get(entry.generation);
+    const previous = entry.current;
+    if (previous) this.disposeElement(previous);
+    const element: Element = {
+      value: undefined,
+      disposed: false,
+      disposers: [],
+    };
+    entry.current = element;
+    const ref = this.refFor(entry, element, get);
+    const provider = entry.provider;
+    switch (provider.kind) {
+      case 'plain':
+        this.setInitial(element, provider.create(ref));
+        break;
+      case 'future':
+        this.track(element, provider.create(ref), previous);
+        break;
+      case 'notifier': {
+        const notifier = provider.create();
+        element.notifier = notifier;
+        notifier.attach({ ref, get: () => element.value, set: (v) => this.publish(element, v) });
+        this.setInitial(element, notifier.build());
+        break;
+      }
+      case 'asyncNotifier': {
+        const notifier = provider.create();
+        element.notifier = notifier;
+        notifier.attach({
+          ref,
+          get: () => element.value as AsyncValue<unknown>,
+          set: (v) => this.publish(element, v),
+          future: () => element.future as Promise<unknown>,
+        });
+        this.track(element, notifier.build(), previous);
+        break;
+      }
+    }
+    return element;
+  }
+
+  private setInitial(element: Element, value: unknown): void {
+    element.value = value;
+    element.cell = atom(value);
+  }
+
+  /** Publishes loading (with the previous data) and then the outcome of `future`. */
+  private track(element: Element, future: Promise<unknown>, previous?: Element): void {
+    const before = previous?.value as AsyncValue<unknown> | undefined;
+    this.setInitial(element, AsyncValue.loading(before));
+    element.future = future;
+    future.then(
+      (data) => this.publish(element, AsyncValue.data(data)),
+      (error: unknown) =>
+        this.publish(element, AsyncValue.error(error, element.value as AsyncValue<unknown>)),
+    );
+    // The failure is delivered through the state; the promise itself is not left unhandled.
+    future.catch(() => undefined);
+  }
+
+  private publish(element: Element, value: unknown): void {
+    if (element.disposed) return;
+    element.value = value;
+    if (element.cell) this.store.set(element.cell, value);
+  }
+
+  private refFor(entry: Entry, element: Element, get: Getter): Ref {
+    return {
+      watch: (source) => get(this.atomOf(source)),
+      read: (source) => this.read(source),
+      listen: (source, listener, options) => {
+        element.disposers.push(this.listen(source, listener, options));
+      },
+      invalidate: (provider) => this.invalidate(provider),
+      invalidateSelf: () => this.invalidate(entry.provider),
+      onDispose: (callback) => {
+        element.disposers.push(callback);
+      },
+      get mounted() {
+        return !element.disposed;
+      },
+    };
+  }
+
+  private disposeEntry(entry: Entry): void {
+    const current = entry.current;
+    if (!current) return;
+    entry.current = undefined;
+    this.disposeElement(current);
+    // The next read builds afresh.
+    this.store.set(entry.generation, this.store.get(entry.generation) + 1);
+  }
+
+  private disposeElement(element: Element): void {
+    if (element.disposed) return;
+    element.disposed = true;
+    for (const dispose of element.disposers.splice(0)) {
+      try {
+        dispose();
+      } catch (error) {
+        // One failing callback must not keep the others from running; the error is still
+        // reported as an uncaught error.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import { ClientException, TimeoutException } from '@/core/errors';
+
+import type { HttpRequest, HttpResponse, SendHttp } from './types';
+
+export type { HttpMethod, HttpRequest, HttpResponse, SendHttp } from './types';
+
+// A URL with a scheme and a host; anything else (an empty base URL, for one) cannot be sent.
+const absoluteUrl = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+/i;
+
+export const sendHttp: SendHttp = async (request: HttpRequest): Promise<HttpResponse> => {
+  if (!absoluteUrl.test(request.url)) {
+    throw new ClientException(`Invalid URL, no host specified: ${request.url}`);
+  }
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeoutMs);
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+    const body = await response.text();
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { statusCode: response.status, headers, body };
+  } catch (error) {
+    if (timedOut) throw new TimeoutException(request.timeoutMs);
+    const cause = error instanceof Error ? (error.cause ?? error).toString() : String(error);
+    throw new ClientException(cause);
+  } finally {
+    clearTimeout(timer);
+  }
+};

@@ -1,0 +1,2 @@
+/** Restricts the screen to portrait-up. */
+export type LockPortrait = () => Promise<void>;

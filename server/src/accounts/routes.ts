@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../http/auth';
+import { detailError, fieldError, HttpError } from '../http/errors';
+import { parseInput } from '../http/validation';
+import { LoginLimiter } from './loginLimiter';
+import { hashPassword, unmatchableHash, verifyPassword } from './passwords';
+import { deleteAccountBody, loginBody, registerBody } from './schemas';
+import { userJson } from './userJson';
+import { DuplicateEmailError, publicUser, UserRepository } from './users';
+
+const deletionWord = 'EXCLUIR';
+
+/** Registration, sign-in, the profile and account deletion. */
+export function registerAccountRoutes(app: FastifyInstance): void {
+  const users = new UserRepository(app.db, app.clock);
+  const limiter = new LoginLimiter(
+    { maxFailures: app.settings.loginMaxFailures, windowMs: app.settings.loginWindowMs },
+    app.clock,
+  );
+
+  app.post('/api/auth/register/', async (request, reply) => {
+    const body = parseInput(registerBody, request.body);
+    const passwordHash = await hashPassword(body.password);
+    let user;
+    try {
+      user = users.create({ name: body.name, email: body.email, passwordHash });
+    } catch (error) {
+      if (error instanceof DuplicateEmailError) {
+        throw fieldError('email', 'Já existe uma conta com este e-mail.');
+      }
+      throw error;
+    }
+    const tokens = app.sessions.issue(user.id);
+    return reply.status(201).send({ ...userJson(user), ...tokens });
+  });
+
+  app.post('/api/auth/login/', async (request) => {
+    const body = parseInput(loginBody, request.body);
+    const emailKey = `email:${body.email}`;
+    const started = limiter.begin([emailKey, `address:${request.ip}`]);
+    if ('retryAfterMs' in started) {
+      throw new HttpError(
+        429,
+        { detail: 'Muitas tentativas. Tente novamente em alguns minutos.' },
+        { 'retry-after': String(Math.ceil(started.retryAfterMs / 1000)) },
+      );
+    }
+    const stored = users.findByEmail(body.email);
+    const matches = await verifyPassword(body.password, stored?.passwordHash ?? unmatchableHash);
+    if (!stored || !matches) throw detailError(401, 'E-mail ou senha incorretos.');
+    limiter.succeed(started.attempt, emailKey);
+    return { ...app.sessions.issue(stored.id), user: userJson(publicUser(stored)) };
+  });
+
+  app.get('/api/auth/me/', async (request) => userJson(requireUser(request)));
+
+  app.delete('/api/privacy/account/', async (request, reply) => {
+    const user = requireUser(request);
+    const body = parseInput(deleteAccountBody, request.body);
+    const stored = users.findById(user.id);
+    if (!stored || !(await verifyPassword(body.current_password, stored.passwordHash))) {
+      throw fieldError('current_password', 'Senha incorreta.');
+    }
+    if (body.confirm !== deletionWord) {
+      throw fieldError('confirm', `Digite ${deletionWord} para confirmar.`);
+    }
+    users.delete(user.id);
+    return reply.status(204).send();
+  });
+}

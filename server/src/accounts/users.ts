@@ -1,0 +1,102 @@
+import type { Database } from '../db/database';
+
+/** A user as the rest of the server sees it; the password hash stays inside this module's callers. */
+export type User = {
+  id: number;
+  name: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+};
+
+export type StoredUser = User & { passwordHash: string };
+
+type UserRow = {
+  id: number;
+  name: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  password_hash: string;
+};
+
+const columns = 'id, name, first_name, last_name, email, password_hash';
+
+function fromRow(row: UserRow): StoredUser {
+  return {
+    id: row.id,
+    name: row.name,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    email: row.email,
+    passwordHash: row.password_hash,
+  };
+}
+
+export function publicUser({ passwordHash: _hash, ...user }: StoredUser): User {
+  return user;
+}
+
+/** First word of the display name, and the rest joined by single blanks. */
+export function splitName(name: string): { firstName: string; lastName: string } {
+  const [firstName = '', ...rest] = name.trim().split(/\s+/);
+  return { firstName, lastName: rest.join(' ') };
+}
+
+export class DuplicateEmailError extends Error {
+  constructor() {
+    super('A user with this e-mail already exists');
+  }
+}
+
+export class UserRepository {
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number,
+  ) {}
+
+  /** Throws `DuplicateEmailError` when the (already normalised) e-mail is taken. */
+  create(input: { name: string; email: string; passwordHash: string }): User {
+    const { firstName, lastName } = splitName(input.name);
+    try {
+      const row = this.db
+        .prepare<[string, string, string, string, string, number], UserRow>(
+          `INSERT INTO users (name, first_name, last_name, email, password_hash, created_at)
+           VALUES (?, ?, ?, ?, ?, ?) RETURNING ${columns}`,
+        )
+        .get(input.name, firstName, lastName, input.email, input.passwordHash, this.now());
+      if (!row) throw new Error('User insert returned no row');
+      return publicUser(fromRow(row));
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new DuplicateEmailError();
+      throw error;
+    }
+  }
+
+  findByEmail(email: string): StoredUser | undefined {
+    const row = this.db
+      .prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE email = ?`)
+      .get(email);
+    return row && fromRow(row);
+  }
+
+  findById(id: number): StoredUser | undefined {
+    const row = this.db
+      .prepare<[number], UserRow>(`SELECT ${columns} FROM users WHERE id = ?`)
+      .get(id);
+    return row && fromRow(row);
+  }
+
+  /** Removes the user; rows of other tables that reference users go with it (ON DELETE CASCADE). */
+  delete(id: number): void {
+    this.db.prepare<[number]>('DELETE FROM users WHERE id = ?').run(id);
+  }
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    'code' in error &&
+    error.code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
+}

@@ -1,0 +1,66 @@
+import path from 'node:path';
+import { z } from 'zod';
+
+/** Tunable behaviour of the server; tests pass small values through `buildServer`. */
+export type ServerSettings = {
+  accessTokenTtlMs: number;
+  refreshTokenTtlMs: number;
+  loginMaxFailures: number;
+  loginWindowMs: number;
+  bodyLimitBytes: number;
+};
+
+export const defaultSettings: ServerSettings = {
+  accessTokenTtlMs: 24 * 60 * 60 * 1000,
+  refreshTokenTtlMs: 30 * 24 * 60 * 60 * 1000,
+  loginMaxFailures: 10,
+  loginWindowMs: 15 * 60 * 1000,
+  bodyLimitBytes: 64 * 1024,
+};
+
+export type ProcessConfig = {
+  port: number;
+  dbPath: string;
+  webDir: string | undefined;
+  settings: ServerSettings;
+};
+
+export const defaultDbPath = path.resolve(__dirname, '..', 'data', 'tavro.sqlite');
+
+const positiveInt = z.coerce.number().int().positive();
+
+const envSchema = z.object({
+  PORT: z.coerce.number().int().min(0).max(65535).default(8787),
+  TAVRO_DB: z.string().min(1).default(defaultDbPath),
+  TAVRO_WEB_DIR: z.string().min(1).optional(),
+  TAVRO_ACCESS_TOKEN_TTL_SECONDS: positiveInt.optional(),
+  TAVRO_LOGIN_MAX_FAILURES: positiveInt.optional(),
+  TAVRO_LOGIN_WINDOW_SECONDS: positiveInt.optional(),
+});
+
+/** Reads the process environment; an unusable value stops start-up naming the variable. */
+export function loadConfig(env: NodeJS.ProcessEnv): ProcessConfig {
+  // An empty variable counts as unset, as shells commonly export `VAR=` to clear one.
+  const present = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== ''));
+  const parsed = envSchema.safeParse(present);
+  if (!parsed.success) {
+    const names = parsed.error.issues.map((issue) => issue.path.join('.')).join(', ');
+    throw new Error(`Invalid environment variable(s): ${names}`);
+  }
+  const vars = parsed.data;
+  return {
+    port: vars.PORT,
+    dbPath: vars.TAVRO_DB,
+    webDir: vars.TAVRO_WEB_DIR,
+    settings: {
+      ...defaultSettings,
+      ...(vars.TAVRO_ACCESS_TOKEN_TTL_SECONDS && {
+        accessTokenTtlMs: vars.TAVRO_ACCESS_TOKEN_TTL_SECONDS * 1000,
+      }),
+      ...(vars.TAVRO_LOGIN_MAX_FAILURES && { loginMaxFailures: vars.TAVRO_LOGIN_MAX_FAILURES }),
+      ...(vars.TAVRO_LOGIN_WINDOW_SECONDS && {
+        loginWindowMs: vars.TAVRO_LOGIN_WINDOW_SECONDS * 1000,
+      }),
+    },
+  };
+}

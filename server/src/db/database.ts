@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { migrations as defaultMigrations, type Migration } from './migrations';
+
+export type Database = BetterSqlite3.Database;
+
+export const inMemory = ':memory:';
+
+/**
+ * Opens (creating when needed) the database at `location`, a file path or ":memory:", and brings
+ * its schema up to date. Foreign keys are enforced so that deleting a row removes what it owns.
+ */
+export function openDatabase(
+  location: string,
+  migrations: readonly Migration[] = defaultMigrations,
+): Database {
+  if (location !== inMemory) fs.mkdirSync(path.dirname(location), { recursive: true });
+  const db = new BetterSqlite3(location);
+  try {
+    db.pragma('foreign_keys = ON');
+    if (location !== inMemory) {
+      db.pragma('journal_mode = WAL');
+      db.pragma('busy_timeout = 5000');
+    }
+    migrate(db, migrations);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+function migrate(db: Database, migrations: readonly Migration[]): void {
+  const applied = db.pragma('user_version', { simple: true });
+  if (typeof applied !== 'number' || applied > migrations.length) {
+    throw new Error(`Database schema version ${String(applied)} is newer than this server`);
+  }
+  migrations.slice(applied).forEach((migration, index) => {
+    const version = applied + index + 1;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      db.pragma(`user_version = ${version}`);
+    })();
+  });
+}

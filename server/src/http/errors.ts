@@ -1,0 +1,53 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+/** Error bodies use the shapes the app reads: `{"detail": text}` or `{field: [texts]}`. */
+export type ErrorBody = { detail: string } | Record<string, string[]>;
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: ErrorBody,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(`HTTP ${statusCode}`);
+  }
+}
+
+export function detailError(statusCode: number, detail: string): HttpError {
+  return new HttpError(statusCode, { detail });
+}
+
+export function fieldError(field: string, message: string, statusCode = 400): HttpError {
+  return new HttpError(statusCode, { [field]: [message] });
+}
+
+export const messages = {
+  notFound: 'Não encontrado.',
+  internal: 'Erro interno do servidor.',
+  badRequest: 'Requisição inválida.',
+  invalidJson: 'O corpo da requisição não é um JSON válido.',
+  emptyJson: 'O corpo da requisição está vazio.',
+  bodyTooLarge: 'O corpo da requisição é grande demais.',
+  unsupportedMediaType: 'Tipo de conteúdo não suportado. Envie JSON.',
+  notAnObject: 'O corpo da requisição deve ser um objeto JSON.',
+} as const;
+
+const frameworkErrors: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: messages.invalidJson,
+  FST_ERR_CTP_EMPTY_JSON_BODY: messages.emptyJson,
+  FST_ERR_CTP_BODY_TOO_LARGE: messages.bodyTooLarge,
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: messages.unsupportedMediaType,
+};
+
+/** Every failure answers JSON; only unexpected ones (5xx) are logged as errors. */
+export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof HttpError) {
+    return reply.status(error.statusCode).headers(error.headers).send(error.body);
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return reply.status(status).send({ detail: frameworkErrors[error.code] ?? messages.badRequest });
+  }
+  request.log.error({ err: error }, 'request failed');
+  return reply.status(500).send({ detail: messages.internal });
+}

@@ -1,0 +1,43 @@
+import { buildServer } from './app';
+import { loadConfig } from './config';
+import { hasWebApp } from './http/webApp';
+
+async function main(): Promise<void> {
+  const config = loadConfig(process.env);
+  const app = buildServer({
+    dbPath: config.dbPath,
+    webDir: config.webDir,
+    logger: true,
+    settings: config.settings,
+  });
+  if (config.webDir !== undefined && !hasWebApp(config.webDir)) {
+    app.log.warn({ webDir: config.webDir }, 'TAVRO_WEB_DIR has no index.html; web app not served');
+  }
+
+  let closing = false;
+  const shutDown = (signal: NodeJS.Signals) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', shutDown);
+  process.on('SIGTERM', shutDown);
+
+  // Loopback only: this server stands in for the backend on the developer's own machine.
+  await app.listen({ host: '127.0.0.1', port: config.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  process.stdout.write(`Tavro dev server listening at http://127.0.0.1:${port}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exit(1);
+});
