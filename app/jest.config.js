@@ -13,17 +13,19 @@ module.exports = {
     {
       displayName: 'app-native',
       preset: 'jest-expo/ios',
-      rootDir: __dirname,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx?$', '\\.node\\.test\\.ts$'],
-      moduleNameMapper: alias,
+      moduleNameMapper: {
+        ...alias,
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
       setupFiles: ['<rootDir>/jest/setup.native.ts'],
     },
     {
       displayName: 'app-web',
       preset: 'jest-expo/web',
-      rootDir: __dirname,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       testPathIgnorePatterns: ignore,
@@ -33,7 +35,6 @@ module.exports = {
     {
       displayName: 'app-node',
       testEnvironment: 'node',
-      rootDir: __dirname,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.node.test.ts'],
       testPathIgnorePatterns: ignore,

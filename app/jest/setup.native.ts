@@ -1,8 +1,5 @@
-// Native modules the app's code calls, replaced once for every native-side test.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
+// Native modules the app's code calls, replaced once for every native-side test (AsyncStorage
+// is mapped to its own in-memory mock in jest.config.js).
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {

@@ -9,8 +9,7 @@ export type RecordedRequest = {
 };
 
 export type StubReply =
-  | { status: number; body?: string | object; headers?: Record<string, string> }
-  | 'hang';
+  { status: number; body?: string | object; headers?: Record<string, string> } | 'hang';
 
 /**
  * A local HTTP server on 127.0.0.1 whose answers a test scripts: each request is recorded and

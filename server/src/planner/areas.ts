@@ -12,8 +12,19 @@ export const CITY_CENTRE: StartPoint = {
 
 export const AREAS: readonly Area[] = [
   { ...CITY_CENTRE, aliases: ['centro', 'centro historico', 'centro da cidade'] },
+  {
+    name: 'Lagoa da Conceição',
+    latitude: -27.6035,
+    longitude: -48.4675,
+    aliases: ['lagoa da conceicao', 'lagoa'],
+  },
   { name: 'Trindade', latitude: -27.589, longitude: -48.5225, aliases: ['trindade'] },
-  { name: 'UFSC', latitude: -27.6003, longitude: -48.5196, aliases: ['ufsc', 'universidade federal'] },
+  {
+    name: 'UFSC',
+    latitude: -27.6003,
+    longitude: -48.5196,
+    aliases: ['ufsc', 'universidade federal'],
+  },
   { name: 'Córrego Grande', latitude: -27.5975, longitude: -48.508, aliases: ['corrego grande'] },
   { name: 'Itacorubi', latitude: -27.5815, longitude: -48.5, aliases: ['itacorubi'] },
   { name: 'Santa Mônica', latitude: -27.588, longitude: -48.506, aliases: ['santa monica'] },
@@ -21,7 +32,12 @@ export const AREAS: readonly Area[] = [
   { name: 'Saco Grande', latitude: -27.545, longitude: -48.5, aliases: ['saco grande'] },
   { name: 'João Paulo', latitude: -27.565, longitude: -48.513, aliases: ['joao paulo'] },
   { name: 'Cacupé', latitude: -27.531, longitude: -48.524, aliases: ['cacupe'] },
-  { name: 'Daniela', latitude: -27.45, longitude: -48.532, aliases: ['daniela', 'praia da daniela'] },
+  {
+    name: 'Daniela',
+    latitude: -27.45,
+    longitude: -48.532,
+    aliases: ['daniela', 'praia da daniela'],
+  },
   {
     name: 'Cachoeira do Bom Jesus',
     latitude: -27.427,
@@ -30,7 +46,12 @@ export const AREAS: readonly Area[] = [
   },
   { name: 'Ponta das Canas', latitude: -27.396, longitude: -48.433, aliases: ['ponta das canas'] },
   { name: 'Rio Tavares', latitude: -27.648, longitude: -48.485, aliases: ['rio tavares'] },
-  { name: 'Morro das Pedras', latitude: -27.715, longitude: -48.502, aliases: ['morro das pedras'] },
+  {
+    name: 'Morro das Pedras',
+    latitude: -27.715,
+    longitude: -48.502,
+    aliases: ['morro das pedras'],
+  },
   {
     name: 'Costeira do Pirajubaé',
     latitude: -27.633,

@@ -61,7 +61,8 @@ type Reading = { value: number; next: number };
 function readNumber(words: readonly string[], index: number): Reading | null {
   const word = words[index];
   if (word === undefined) return null;
-  if (/^\d+([.,]\d+)?$/.test(word)) return { value: Number(word.replace(',', '.')), next: index + 1 };
+  if (/^\d+([.,]\d+)?$/.test(word))
+    return { value: Number(word.replace(',', '.')), next: index + 1 };
   if (word === 'meia') return { value: 0.5, next: index + 1 };
   let value = NUMBER_WORDS[word];
   if (value === undefined) return null;

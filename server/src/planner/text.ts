@@ -21,6 +21,10 @@ export function phraseWords(phrase: string): string[] {
 }
 
 /** True when `words` holds `phrase` (a list of words) starting at `index`. */
-export function phraseAt(words: readonly string[], index: number, phrase: readonly string[]): boolean {
+export function phraseAt(
+  words: readonly string[],
+  index: number,
+  phrase: readonly string[],
+): boolean {
   return phrase.length > 0 && phrase.every((word, offset) => words[index + offset] === word);
 }

@@ -20,13 +20,17 @@ const CONVERSATION_KEYS = ['conversation'];
 /** A bare number of time up to this is read as hours ("3"); a larger one as minutes ("90"). */
 const LARGEST_HOUR_COUNT = 12;
 
-const keyOf = (name: string) => foldText(name).trim().replace(/[\s-]+/g, '_');
+const keyOf = (name: string) =>
+  foldText(name)
+    .trim()
+    .replace(/[\s-]+/g, '_');
 
 /** The first value among `keys`, compared without accents, case or blanks ("Tempo disponível"). */
 function valueOf(args: Arguments, keys: readonly string[]): unknown {
   for (const key of keys) {
     const found = Object.keys(args).find((name) => keyOf(name) === key);
-    if (found !== undefined && args[found] !== null && args[found] !== undefined) return args[found];
+    if (found !== undefined && args[found] !== null && args[found] !== undefined)
+      return args[found];
   }
   return undefined;
 }
@@ -99,7 +103,10 @@ export function argumentStartName(args: Arguments): string | null {
 }
 
 /** The traveller's words carried inside the arguments, for callers that pass the whole payload. */
-export function argumentTexts(args: Arguments): { rawText: string | null; conversation: string | null } {
+export function argumentTexts(args: Arguments): {
+  rawText: string | null;
+  conversation: string | null;
+} {
   return {
     rawText: textOf(valueOf(args, TEXT_KEYS)),
     conversation: textOf(valueOf(args, CONVERSATION_KEYS)),

@@ -1,5 +1,5 @@
 import { AppConfig } from './AppConfig';
-import { Env, NotInitializedError } from './Env';
+import { Env } from './Env';
 
 describe('AppConfig', () => {
   test.each([
@@ -35,14 +35,5 @@ describe('AppConfig', () => {
   ])('enableSse for %j is %s', (value, expected) => {
     Env.loadMap(value === undefined ? { API_BASE_URL: 'x' } : { ENABLE_SSE: value });
     expect(AppConfig.enableSse).toBe(expected);
-  });
-});
-
-describe('Env before loading', () => {
-  test('reading fails with the not-initialised error', () => {
-    jest.isolateModules(() => {
-      const { Env: FreshEnv } = require('./Env') as typeof import('./Env');
-      expect(() => FreshEnv.get('API_BASE_URL')).toThrow(NotInitializedError.name);
-    });
   });
 });

@@ -12,7 +12,12 @@ export type AsyncValue<T> =
       readonly hasValue: false;
       readonly value?: undefined;
     }
-  | { readonly status: 'error'; readonly error: unknown; readonly hasValue: true; readonly value: T };
+  | {
+      readonly status: 'error';
+      readonly error: unknown;
+      readonly hasValue: true;
+      readonly value: T;
+    };
 
 type Previous<T> = { hasValue: true; value: T } | { hasValue: false } | undefined;
 

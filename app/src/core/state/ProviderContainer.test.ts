@@ -66,7 +66,9 @@ describe('ProviderContainer', () => {
       return round;
     });
     const states: AsyncValue<number>[] = [];
-    const stop = container.listen(answer, (_, next) => states.push(next), { fireImmediately: true });
+    const stop = container.listen(answer, (_, next) => states.push(next), {
+      fireImmediately: true,
+    });
     await tick();
     await tick();
     container.invalidate(answer);
@@ -163,7 +165,9 @@ describe('ProviderContainer', () => {
     }
     const profile = asyncNotifierProvider(() => new Profile());
     const states: AsyncValue<string>[] = [];
-    const stop = container.listen(profile, (_, next) => states.push(next), { fireImmediately: true });
+    const stop = container.listen(profile, (_, next) => states.push(next), {
+      fireImmediately: true,
+    });
     await expect(container.read(profile.future)).resolves.toBe('Ana');
     await container.read(profile.notifier).rename('Bia');
     stop();

@@ -2,7 +2,14 @@ import { atom, createStore, type Atom, type Getter, type PrimitiveAtom } from 'j
 
 import { AsyncValue } from './AsyncValue';
 import type { AsyncNotifier, Notifier } from './Notifier';
-import type { AnyProvider, Listenable, Listener, ListenOptions, Ref } from './providers';
+import type {
+  AnyProvider,
+  BuildableProvider,
+  Listenable,
+  Listener,
+  ListenOptions,
+  Ref,
+} from './providers';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -120,7 +127,8 @@ export class ProviderContainer {
     };
     entry.current = element;
     const ref = this.refFor(entry, element, get);
-    const provider = entry.provider;
+    // Every provider is made by one of the factories in providers.ts, so its kind names its body.
+    const provider = entry.provider as BuildableProvider;
     switch (provider.kind) {
       case 'plain':
         this.setInitial(element, provider.create(ref));

@@ -14,4 +14,11 @@ export {
   type PlainProvider,
   type Ref,
 } from './providers';
-export { ProviderScope, useContainer, useListen, useProviderRef, useWatch, type WidgetRef } from './react';
+export {
+  ProviderScope,
+  useContainer,
+  useListen,
+  useProviderRef,
+  useWatch,
+  type WidgetRef,
+} from './react';

@@ -27,7 +27,7 @@ export type Listenable<T> = {
   readonly provider: AnyProvider;
   readonly facet: Facet;
   /** Type marker only; never set. */
-  readonly __type?: (value: T) => T;
+  readonly __type?: () => T;
 };
 
 type Common = { readonly name: string; readonly keepAlive: boolean };
@@ -42,14 +42,14 @@ export type FutureProvider<T> = Listenable<AsyncValue<T>> &
     readonly future: Listenable<Promise<T>>;
   };
 
-export type NotifierProvider<N extends Notifier<S>, S> = Listenable<S> &
+export type NotifierProvider<N, S> = Listenable<S> &
   Common & {
     readonly kind: 'notifier';
     readonly create: () => N;
     readonly notifier: Listenable<N>;
   };
 
-export type AsyncNotifierProvider<N extends AsyncNotifier<S>, S> = Listenable<AsyncValue<S>> &
+export type AsyncNotifierProvider<N, S> = Listenable<AsyncValue<S>> &
   Common & {
     readonly kind: 'asyncNotifier';
     readonly create: () => N;
@@ -57,7 +57,13 @@ export type AsyncNotifierProvider<N extends AsyncNotifier<S>, S> = Listenable<As
     readonly future: Listenable<Promise<S>>;
   };
 
-export type AnyProvider =
+/** Any provider, as a key: what `invalidate` and the container's bookkeeping need. */
+export type AnyProvider = Common & { readonly kind: ProviderKind };
+
+export type ProviderKind = 'plain' | 'future' | 'notifier' | 'asyncNotifier';
+
+/** The provider kinds with their bodies, for the container that builds them. */
+export type BuildableProvider =
   | PlainProvider<unknown>
   | FutureProvider<unknown>
   | NotifierProvider<Notifier<unknown>, unknown>
@@ -99,10 +105,13 @@ export function futureProvider<T>(
     FutureProvider<T>,
     'future'
   > as FutureProvider<T>);
-  return Object.assign(p, { future: facet<Promise<T>>(p as AnyProvider, 'future') });
+  return Object.assign(p, { future: facet<Promise<T>>(p, 'future') });
 }
 
-export function notifierProvider<N extends Notifier<S>, S>(
+/** The state type of a notifier, read from its `build`. */
+export type StateOf<N> = N extends { build(): infer S } ? Awaited<S> : never;
+
+export function notifierProvider<N extends Notifier<StateOf<N>>, S = StateOf<N>>(
   create: () => N,
   options?: ProviderOptions,
 ): NotifierProvider<N, S> {
@@ -110,10 +119,10 @@ export function notifierProvider<N extends Notifier<S>, S>(
     NotifierProvider<N, S>,
     'notifier'
   > as NotifierProvider<N, S>);
-  return Object.assign(p, { notifier: facet<N>(p as unknown as AnyProvider, 'notifier') });
+  return Object.assign(p, { notifier: facet<N>(p, 'notifier') });
 }
 
-export function asyncNotifierProvider<N extends AsyncNotifier<S>, S>(
+export function asyncNotifierProvider<N extends AsyncNotifier<StateOf<N>>, S = StateOf<N>>(
   create: () => N,
   options?: ProviderOptions,
 ): AsyncNotifierProvider<N, S> {
@@ -121,9 +130,8 @@ export function asyncNotifierProvider<N extends AsyncNotifier<S>, S>(
     AsyncNotifierProvider<N, S>,
     'notifier' | 'future'
   > as AsyncNotifierProvider<N, S>);
-  const any = p as unknown as AnyProvider;
   return Object.assign(p, {
-    notifier: facet<N>(any, 'notifier'),
-    future: facet<Promise<S>>(any, 'future'),
+    notifier: facet<N>(p, 'notifier'),
+    future: facet<Promise<S>>(p, 'future'),
   });
 }

@@ -55,7 +55,9 @@ export function useListen<T>(
 ): void {
   const container = useContainer();
   const latest = useRef(listener);
-  latest.current = listener;
+  useEffect(() => {
+    latest.current = listener;
+  });
   const fireImmediately = options?.fireImmediately ?? false;
   useEffect(
     () =>

@@ -1,12 +1,14 @@
 import type { ReadEnvironmentFile } from './types';
 
 // In Node (tests and tools) the app's settings come from the process environment.
-const keys = ['API_BASE_URL', 'ENABLE_SSE', 'STUN_URL'];
-
 export const readEnvironmentFile: ReadEnvironmentFile = async () => {
+  const values = {
+    API_BASE_URL: process.env.API_BASE_URL,
+    ENABLE_SSE: process.env.ENABLE_SSE,
+    STUN_URL: process.env.STUN_URL,
+  };
   const map: Record<string, string> = {};
-  for (const key of keys) {
-    const value = process.env[key];
+  for (const [key, value] of Object.entries(values)) {
     if (value !== undefined) map[key] = value;
   }
   return map;

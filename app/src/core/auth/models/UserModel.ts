@@ -26,7 +26,8 @@ export class UserModel {
     let name = map.name === null || map.name === undefined ? fullName : text('name');
     if (name === '') name = fullName;
     if (name === '') name = text('username') || email;
-    const password = map.password === null || map.password === undefined ? '' : textOf(map.password);
+    const password =
+      map.password === null || map.password === undefined ? '' : textOf(map.password);
     return new UserModel(UserModel._parseId(map.id), name, email, password);
   }
 

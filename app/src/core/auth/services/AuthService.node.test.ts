@@ -57,7 +57,11 @@ describe('_extractError', () => {
     ['not an object', ['detail'], null],
     ['null', null, null],
     ['detail text', { detail: 'Token inválido.' }, 'Token inválido.'],
-    ['first of a list', { non_field_errors: ['Credenciais inválidas.', 'x'] }, 'Credenciais inválidas.'],
+    [
+      'first of a list',
+      { non_field_errors: ['Credenciais inválidas.', 'x'] },
+      'Credenciais inválidas.',
+    ],
     ['key order', { password: ['curta'], email: ['já existe'] }, 'já existe'],
     ['empty list ends the search', { email: [], password: ['curta'] }, null],
     ['null first element', { detail: [null, 'x'] }, null],
@@ -131,9 +135,21 @@ describe('login', () => {
     ['401 with an empty object', { status: 401, body: {} }, AuthMessages.wrongCredentials],
     ['401 with an HTML page', { status: 401, body: '<html>' }, AuthMessages.connection],
     ['200 without refresh', { status: 200, body: { access: 'a' } }, AuthMessages.invalidResponse],
-    ['200 with a null access', { status: 200, body: { access: null, refresh: 'r' } }, AuthMessages.invalidResponse],
-    ['200 with a numeric token', { status: 200, body: { access: 1, refresh: 'r' } }, AuthMessages.connection],
-    ['200 with a user list', { status: 200, body: { access: 'a', refresh: 'r', user: [] } }, AuthMessages.connection],
+    [
+      '200 with a null access',
+      { status: 200, body: { access: null, refresh: 'r' } },
+      AuthMessages.invalidResponse,
+    ],
+    [
+      '200 with a numeric token',
+      { status: 200, body: { access: 1, refresh: 'r' } },
+      AuthMessages.connection,
+    ],
+    [
+      '200 with a user list',
+      { status: 200, body: { access: 'a', refresh: 'r', user: [] } },
+      AuthMessages.connection,
+    ],
     ['200 with an empty body', { status: 200, body: '' }, AuthMessages.connection],
     ['200 with a JSON list', { status: 200, body: [] }, AuthMessages.connection],
   ])('%s', async (_, reply, message) => {
@@ -285,7 +301,12 @@ describe('deleteAccount', () => {
     ['401', { status: 401, body: {} }, AuthMessages.deleteSessionExpired, false],
     ['403', { status: 403 }, AuthMessages.deleteSessionExpired, false],
     ['400 with an empty body', { status: 400 }, AuthMessages.deleteFailed, true],
-    ['400 with a field message', { status: 400, body: { current_password: ['Senha incorreta.'] } }, 'Senha incorreta.', true],
+    [
+      '400 with a field message',
+      { status: 400, body: { current_password: ['Senha incorreta.'] } },
+      'Senha incorreta.',
+      true,
+    ],
     ['500 with a text page', { status: 500, body: 'Erro' }, AuthMessages.deleteConnection, true],
   ])('%s', async (_, reply, message, sessionKept) => {
     await signedIn();

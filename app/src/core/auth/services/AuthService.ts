@@ -206,10 +206,15 @@ export class AuthService {
   async deleteAccount(password: string): Promise<AuthResult> {
     if (password === '') return AuthMessages.deleteMissingPassword;
     try {
-      const response = await this.request('DELETE', '/api/privacy/account/', await this._authHeaders(), {
-        current_password: password,
-        confirm: 'EXCLUIR',
-      });
+      const response = await this.request(
+        'DELETE',
+        '/api/privacy/account/',
+        await this._authHeaders(),
+        {
+          current_password: password,
+          confirm: 'EXCLUIR',
+        },
+      );
       if (response.statusCode === 200 || response.statusCode === 204) {
         await this.logout();
         return null;

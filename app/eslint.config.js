@@ -1,0 +1,16 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*'] },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // A type and its companion object of helpers share a name (AsyncValue); TypeScript itself
+      // rejects real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+]);
