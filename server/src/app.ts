@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './accounts/routes';
 import { SessionStore } from './accounts/sessions';
 import { defaultSettings, type ServerSettings } from './config';
 import { inMemory, openDatabase } from './db/database';
+import { clientErrorHandler } from './http/clientErrors';
 import './http/context';
 import { errorHandler } from './http/errors';
 import { loggerOptions, type LoggerOption } from './http/logging';
@@ -30,6 +31,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
     bodyLimit: settings.bodyLimitBytes,
+    clientErrorHandler,
   });
   const db = openDatabase(options.dbPath ?? inMemory);
   app.addHook('onClose', async () => {

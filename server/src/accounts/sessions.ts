@@ -30,7 +30,13 @@ export class SessionStore {
         .prepare<[number, number]>('DELETE FROM auth_tokens WHERE user_id = ? AND expires_at <= ?')
         .run(userId, now);
       insert.run(hashToken(access), userId, 'access', now, now + this.lifetimes.accessTokenTtlMs);
-      insert.run(hashToken(refresh), userId, 'refresh', now, now + this.lifetimes.refreshTokenTtlMs);
+      insert.run(
+        hashToken(refresh),
+        userId,
+        'refresh',
+        now,
+        now + this.lifetimes.refreshTokenTtlMs,
+      );
     })();
     return { access, refresh };
   }

@@ -46,7 +46,9 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
-    return reply.status(status).send({ detail: frameworkErrors[error.code] ?? messages.badRequest });
+    return reply
+      .status(status)
+      .send({ detail: frameworkErrors[error.code] ?? messages.badRequest });
   }
   request.log.error({ err: error }, 'request failed');
   return reply.status(500).send({ detail: messages.internal });

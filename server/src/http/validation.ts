@@ -5,7 +5,10 @@ import { HttpError, messages } from './errors';
  * Checks outside input (a body or a query) against a schema. Problems with a field answer 400
  * `{field: [messages]}`; input that is not an object at all answers 400 `{"detail": ...}`.
  */
-export function parseInput<Schema extends z.ZodType>(schema: Schema, input: unknown): z.output<Schema> {
+export function parseInput<Schema extends z.ZodType>(
+  schema: Schema,
+  input: unknown,
+): z.output<Schema> {
   const result = schema.safeParse(input);
   if (result.success) return result.data;
   const fields: Record<string, string[]> = {};

@@ -10,13 +10,10 @@ describe('geo', () => {
       KM_PER_DEGREE,
       2,
     );
-    // Praça XV to the Lagoa's centrinho, about 8.3 km in a straight line.
+    // A degree of longitude shrinks with the cosine of the latitude.
     expect(
-      haversineKm(
-        { latitude: -27.5969, longitude: -48.5494 },
-        { latitude: -27.6035, longitude: -48.4675 },
-      ),
-    ).toBeCloseTo(8.1, 0);
+      haversineKm({ latitude: -27.6, longitude: -48.6 }, { latitude: -27.6, longitude: -48.5 }),
+    ).toBeCloseTo(KM_PER_DEGREE * 0.1 * Math.cos((27.6 * Math.PI) / 180), 1);
   });
 
   test.each([

@@ -170,6 +170,22 @@ describe('planRoute failures', () => {
     expect(result).toEqual({ ok: false, reason: 'Nenhum lugar do catálogo combina com compras.' });
   });
 
+  test('gives each interest a place before filling up with the best scores', () => {
+    const places = [
+      place('beach-a', ['praia'], 30, CITY_CENTRE.latitude),
+      place('beach-b', ['praia'], 30, CITY_CENTRE.latitude - 0.002),
+      place('food', ['gastronomia'], 30, CITY_CENTRE.latitude - 0.009),
+    ];
+    const route = planned(
+      planRoute({
+        wishes: wishesOf({ interests: ['praia', 'gastronomia'], availableMinutes: 75 }),
+        start: null,
+        places,
+      }),
+    );
+    expect(route.stops.map((stop) => stop.title)).toEqual(['beach-a', 'food']);
+  });
+
   test('skips a better place that breaks the budget and takes one that fits', () => {
     const places = [
       place('long-and-near', ['praia', 'natureza'], 200, CITY_CENTRE.latitude),

@@ -1,30 +1,35 @@
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { TestResponse, TestServer } from './http';
 
 export const ana = { name: 'Ana Maria Souza', email: 'ana@example.com', password: 'segredo1' };
 
 export type Session = { access: string; refresh: string; id: number };
 
 export async function register(
-  app: FastifyInstance,
+  server: TestServer,
   account: { name: string; email: string; password: string } = ana,
 ): Promise<Session> {
-  const response = await app.inject({ method: 'POST', url: '/api/auth/register/', payload: account });
-  if (response.statusCode !== 201) throw new Error(`register answered ${response.statusCode}`);
+  const response = await server.request({
+    method: 'POST',
+    path: '/api/auth/register/',
+    body: account,
+  });
+  if (response.status !== 201) throw new Error(`register answered ${response.status}`);
   return response.json<Session>();
 }
 
 export function login(
-  app: FastifyInstance,
+  server: TestServer,
   credentials: { email: string; password: string },
-  remoteAddress = '127.0.0.1',
-): Promise<LightMyRequestResponse> {
-  return app.inject({ method: 'POST', url: '/api/auth/login/', payload: credentials, remoteAddress });
+  from?: string,
+): Promise<TestResponse> {
+  return server.request({ method: 'POST', path: '/api/auth/login/', body: credentials, from });
 }
 
-export function me(app: FastifyInstance, authorization?: string): Promise<LightMyRequestResponse> {
-  return app.inject({
+export function me(server: TestServer, authorization?: string): Promise<TestResponse> {
+  return server.request({
     method: 'GET',
-    url: '/api/auth/me/',
+    path: '/api/auth/me/',
     headers: authorization === undefined ? {} : { authorization },
   });
 }

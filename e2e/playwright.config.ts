@@ -1,0 +1,58 @@
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+// The journeys drive the web build in Debian's Chromium against a dev server of their own, on
+// loopback, with a fresh in-memory database. `npm test` builds app/dist-test first.
+const port = Number(process.env.TAVRO_E2E_PORT ?? 8790);
+const root = path.resolve(__dirname, '..');
+const baseURL = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: './tests',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: 2,
+  retries: 0,
+  outputDir: path.join(root, '.tavro', 'e2e-output'),
+  reporter: [['list'], ['json', { outputFile: path.join(root, '.tavro', 'e2e-results.json') }]],
+  use: {
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'pt-BR',
+    permissions: ['microphone', 'geolocation', 'clipboard-read', 'clipboard-write'],
+    geolocation: { latitude: -27.5969, longitude: -48.5495 },
+    trace: 'off',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--allow-loopback-in-peer-connection',
+        '--autoplay-policy=no-user-gesture-required',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-gpu',
+      ],
+    },
+  },
+  webServer: {
+    command: `${path.join(root, 'node_modules', '.bin', 'tsx')} ${path.join(root, 'server', 'src', 'main.ts')}`,
+    url: baseURL,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    timeout: 60_000,
+    env: {
+      PORT: String(port),
+      TAVRO_DB: ':memory:',
+      TAVRO_WEB_DIR: process.env.TAVRO_WEB_DIR ?? path.join(root, 'app', 'dist-test'),
+    },
+  },
+});

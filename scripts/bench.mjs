@@ -1,0 +1,63 @@
+// npm run bench: prints the project's figures.
+// - the wall time of `npm test` on this (warm) machine;
+// - the size of the web build's JavaScript, raw and gzipped.
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { bootstrap } from './bootstrap.mjs';
+import { log, root, run } from './lib.mjs';
+import { ensureWebBuild } from './webBuild.mjs';
+
+function javascriptFiles(dir) {
+  const found = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...javascriptFiles(full));
+    else if (entry.name.endsWith('.js')) found.push(full);
+  }
+  return found;
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+async function webBuildSize() {
+  const out = await ensureWebBuild({ outDir: 'dist', envFile: path.join(root, 'app', '.env') });
+  let raw = 0;
+  let gzipped = 0;
+  for (const file of javascriptFiles(out)) {
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzipped += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzipped };
+}
+
+async function testWallTime() {
+  const started = process.hrtime.bigint();
+  const code = await run(process.execPath, [path.join(root, 'scripts', 'test.mjs')], {
+    stdio: 'ignore',
+  });
+  return { seconds: Number(process.hrtime.bigint() - started) / 1e9, code };
+}
+
+async function main() {
+  await bootstrap({ browser: true });
+  const figures = [];
+  const size = await webBuildSize();
+  figures.push(`web build JavaScript: ${kib(size.gzipped)} gzipped (${kib(size.raw)} raw)`);
+  if (!process.argv.includes('--skip-test-time')) {
+    log('timing npm test (this runs the whole suite once)...');
+    const test = await testWallTime();
+    figures.push(
+      `npm test wall time: ${test.seconds.toFixed(1)} s${test.code === 0 ? '' : ` (it FAILED, exit ${test.code})`}`,
+    );
+  }
+  console.log('\nTavro figures');
+  for (const figure of figures) console.log(`  ${figure}`);
+}
+
+main().catch((error) => {
+  console.error(`[tavro] ${error.message}`);
+  process.exit(1);
+});

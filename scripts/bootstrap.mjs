@@ -1,0 +1,71 @@
+// Installs what the project needs and is missing: npm packages (only when node_modules is absent
+// or the lock file changed since the last install), the app's environment file, and, for the
+// browser tests, Debian's Chromium.
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { commandExists, hashFile, log, root, run, stateDir } from './lib.mjs';
+
+const lockFile = path.join(root, 'package-lock.json');
+const installStamp = path.join(root, 'node_modules', '.tavro-install');
+
+export async function ensurePackages() {
+  const lockHash = fs.existsSync(lockFile) ? hashFile(lockFile) : 'no-lock';
+  const installed = fs.existsSync(installStamp) ? fs.readFileSync(installStamp, 'utf8') : null;
+  if (installed === lockHash) return;
+  log('installing npm packages...');
+  const args = fs.existsSync(lockFile) ? ['ci'] : ['install'];
+  const code = await run('npm', [...args, '--no-audit', '--no-fund']);
+  if (code !== 0) throw new Error('npm install failed');
+  fs.writeFileSync(installStamp, lockHash);
+}
+
+export function ensureEnvFile() {
+  const env = path.join(root, 'app', '.env');
+  if (!fs.existsSync(env)) {
+    fs.copyFileSync(path.join(root, 'app', '.env.example'), env);
+    log('created app/.env from app/.env.example');
+  }
+}
+
+/** The Chromium the browser tests drive: CHROMIUM_PATH, else Debian's /usr/bin/chromium. */
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+}
+
+export async function ensureChromium() {
+  const browser = chromiumPath();
+  if (fs.existsSync(browser)) return browser;
+  if (process.env.CHROMIUM_PATH) {
+    throw new Error(`CHROMIUM_PATH points at ${browser}, which does not exist`);
+  }
+  if (process.getuid?.() !== 0 || !commandExists('apt-get')) {
+    throw new Error(
+      "The browser tests need Debian's Chromium at /usr/bin/chromium. Install the package " +
+        '"chromium" (sudo apt-get install chromium), or set CHROMIUM_PATH to another Chromium.',
+    );
+  }
+  log("installing Debian's chromium package...");
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if ((await run('apt-get', ['update', '-qq'], { env })) !== 0)
+    throw new Error('apt-get update failed');
+  if ((await run('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) !== 0) {
+    throw new Error('apt-get install chromium failed');
+  }
+  return browser;
+}
+
+export async function bootstrap({ browser = false } = {}) {
+  fs.mkdirSync(stateDir, { recursive: true });
+  await ensurePackages();
+  ensureEnvFile();
+  if (browser) await ensureChromium();
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  bootstrap({ browser: process.argv.includes('--browser') }).catch((error) => {
+    console.error(`[tavro] ${error.message}`);
+    process.exit(1);
+  });
+}

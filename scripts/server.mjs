@@ -1,0 +1,32 @@
+// Starts the Tavro dev server as a child process and waits for the line that names its URL.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { bin, root } from './lib.mjs';
+
+const ready = /Tavro dev server listening at (http:\/\/\S+)/;
+
+/** Resolves with `{ url, child }` once the server listens; rejects if it exits first. */
+export function startDevServer(env, { quiet = false } = {}) {
+  const child = spawn(bin('tsx'), [path.join(root, 'server', 'src', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let buffer = '';
+    let found = false;
+    child.stdout.on('data', (chunk) => {
+      if (!quiet || !found) buffer += chunk;
+      if (!quiet) process.stdout.write(chunk);
+      const match = !found && buffer.match(ready);
+      if (match) {
+        found = true;
+        resolve({ url: match[1], child });
+      }
+    });
+    child.on('exit', (code) => {
+      if (!found) reject(new Error(`the dev server exited with code ${code} before listening`));
+    });
+  });
+}
