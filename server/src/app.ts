@@ -22,7 +22,7 @@ export type BuildServerOptions = {
 };
 
 /**
- * The dev server as a Fastify instance, not yet listening: tests use `inject` or listen on port 0.
+ * The dev server as a Fastify instance, not yet listening (tests listen on 127.0.0.1, port 0).
  * Closing the instance closes its database.
  */
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {

@@ -21,9 +21,7 @@ function derive(
   });
 }
 
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(saltLength);
-  const key = await derive(password, salt, keyLength, cost);
+function encode(salt: Buffer, key: Buffer): string {
   return [
     'scrypt',
     cost.N,
@@ -32,6 +30,11 @@ export async function hashPassword(password: string): Promise<string> {
     salt.toString('base64url'),
     key.toString('base64url'),
   ].join('$');
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(saltLength);
+  return encode(salt, await derive(password, salt, keyLength, cost));
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -45,11 +48,4 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 /** A hash that matches no password, checked for unknown e-mails so they take as long as known ones. */
-export const unmatchableHash = [
-  'scrypt',
-  cost.N,
-  cost.r,
-  cost.p,
-  randomBytes(saltLength).toString('base64url'),
-  randomBytes(keyLength).toString('base64url'),
-].join('$');
+export const unmatchableHash = encode(randomBytes(saltLength), randomBytes(keyLength));

@@ -6,9 +6,20 @@ import { LoginLimiter } from './loginLimiter';
 import { hashPassword, unmatchableHash, verifyPassword } from './passwords';
 import { deleteAccountBody, loginBody, registerBody } from './schemas';
 import { userJson } from './userJson';
-import { DuplicateEmailError, publicUser, UserRepository } from './users';
+import { DuplicateEmailError, publicUser, UserRepository, type User } from './users';
 
 const deletionWord = 'EXCLUIR';
+
+function createUser(users: UserRepository, input: Parameters<UserRepository['create']>[0]): User {
+  try {
+    return users.create(input);
+  } catch (error) {
+    if (error instanceof DuplicateEmailError) {
+      throw fieldError('email', 'Já existe uma conta com este e-mail.');
+    }
+    throw error;
+  }
+}
 
 /** Registration, sign-in, the profile and account deletion. */
 export function registerAccountRoutes(app: FastifyInstance): void {
@@ -21,15 +32,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
   app.post('/api/auth/register/', async (request, reply) => {
     const body = parseInput(registerBody, request.body);
     const passwordHash = await hashPassword(body.password);
-    let user;
-    try {
-      user = users.create({ name: body.name, email: body.email, passwordHash });
-    } catch (error) {
-      if (error instanceof DuplicateEmailError) {
-        throw fieldError('email', 'Já existe uma conta com este e-mail.');
-      }
-      throw error;
-    }
+    const user = createUser(users, { name: body.name, email: body.email, passwordHash });
     const tokens = app.sessions.issue(user.id);
     return reply.status(201).send({ ...userJson(user), ...tokens });
   });

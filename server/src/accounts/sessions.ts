@@ -1,12 +1,10 @@
 import type { Database } from '../db/database';
 import { hashToken, newRawToken } from './tokens';
-import type { User } from './users';
+import { userFromRow, type User, type UserRow } from './users';
 
 export type IssuedTokens = { access: string; refresh: string };
 
 type TokenKind = 'access' | 'refresh';
-
-type UserRow = { id: number; name: string; first_name: string; last_name: string; email: string };
 
 /** Issues bearer tokens and resolves them back to their user. Only token hashes are stored. */
 export class SessionStore {
@@ -51,14 +49,6 @@ export class SessionStore {
          WHERE t.token_hash = ? AND t.kind = 'access' AND t.expires_at > ?`,
       )
       .get(hashToken(rawToken), this.now());
-    return (
-      row && {
-        id: row.id,
-        name: row.name,
-        firstName: row.first_name,
-        lastName: row.last_name,
-        email: row.email,
-      }
-    );
+    return row && userFromRow(row);
   }
 }

@@ -1,6 +1,6 @@
 import type { Database } from '../db/database';
 
-/** A user as the rest of the server sees it; the password hash stays inside this module's callers. */
+/** A user as the rest of the server sees it, without the password hash. */
 export type User = {
   id: number;
   name: string;
@@ -11,26 +11,31 @@ export type User = {
 
 export type StoredUser = User & { passwordHash: string };
 
-type UserRow = {
+/** The `users` columns behind a `User`, as selected by queries that join other tables. */
+export type UserRow = {
   id: number;
   name: string;
   first_name: string;
   last_name: string;
   email: string;
-  password_hash: string;
 };
+
+type StoredUserRow = UserRow & { password_hash: string };
 
 const columns = 'id, name, first_name, last_name, email, password_hash';
 
-function fromRow(row: UserRow): StoredUser {
+export function userFromRow(row: UserRow): User {
   return {
     id: row.id,
     name: row.name,
     firstName: row.first_name,
     lastName: row.last_name,
     email: row.email,
-    passwordHash: row.password_hash,
   };
+}
+
+function storedFromRow(row: StoredUserRow): StoredUser {
+  return { ...userFromRow(row), passwordHash: row.password_hash };
 }
 
 export function publicUser({ passwordHash: _hash, ...user }: StoredUser): User {
@@ -60,13 +65,13 @@ export class UserRepository {
     const { firstName, lastName } = splitName(input.name);
     try {
       const row = this.db
-        .prepare<[string, string, string, string, string, number], UserRow>(
+        .prepare<[string, string, string, string, string, number], StoredUserRow>(
           `INSERT INTO users (name, first_name, last_name, email, password_hash, created_at)
            VALUES (?, ?, ?, ?, ?, ?) RETURNING ${columns}`,
         )
         .get(input.name, firstName, lastName, input.email, input.passwordHash, this.now());
       if (!row) throw new Error('User insert returned no row');
-      return publicUser(fromRow(row));
+      return userFromRow(row);
     } catch (error) {
       if (isUniqueViolation(error)) throw new DuplicateEmailError();
       throw error;
@@ -75,16 +80,16 @@ export class UserRepository {
 
   findByEmail(email: string): StoredUser | undefined {
     const row = this.db
-      .prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE email = ?`)
+      .prepare<[string], StoredUserRow>(`SELECT ${columns} FROM users WHERE email = ?`)
       .get(email);
-    return row && fromRow(row);
+    return row && storedFromRow(row);
   }
 
   findById(id: number): StoredUser | undefined {
     const row = this.db
-      .prepare<[number], UserRow>(`SELECT ${columns} FROM users WHERE id = ?`)
+      .prepare<[number], StoredUserRow>(`SELECT ${columns} FROM users WHERE id = ?`)
       .get(id);
-    return row && fromRow(row);
+    return row && storedFromRow(row);
   }
 
   /** Removes the user; rows of other tables that reference users go with it (ON DELETE CASCADE). */

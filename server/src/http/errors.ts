@@ -17,12 +17,13 @@ export function detailError(statusCode: number, detail: string): HttpError {
   return new HttpError(statusCode, { detail });
 }
 
-export function fieldError(field: string, message: string, statusCode = 400): HttpError {
-  return new HttpError(statusCode, { [field]: [message] });
+export function fieldError(field: string, message: string): HttpError {
+  return new HttpError(400, { [field]: [message] });
 }
 
 export const messages = {
   notFound: 'Não encontrado.',
+  forbidden: 'Acesso negado.',
   internal: 'Erro interno do servidor.',
   badRequest: 'Requisição inválida.',
   invalidJson: 'O corpo da requisição não é um JSON válido.',
@@ -39,6 +40,11 @@ const frameworkErrors: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: messages.unsupportedMediaType,
 };
 
+const statusMessages: Record<number, string> = {
+  403: messages.forbidden,
+  404: messages.notFound,
+};
+
 /** Every failure answers JSON; only unexpected ones (5xx) are logged as errors. */
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof HttpError) {
@@ -46,9 +52,8 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
-    return reply
-      .status(status)
-      .send({ detail: frameworkErrors[error.code] ?? messages.badRequest });
+    const detail = frameworkErrors[error.code] ?? statusMessages[status] ?? messages.badRequest;
+    return reply.status(status).send({ detail });
   }
   request.log.error({ err: error }, 'request failed');
   return reply.status(500).send({ detail: messages.internal });
