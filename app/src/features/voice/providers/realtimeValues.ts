@@ -1,0 +1,50 @@
+import { isJsonObject, textOf, type Json, type JsonObject } from '@/core/api/json';
+
+/** Absent or null gives the empty text; anything else its text form. */
+export function stringValue(value: unknown): string {
+  return value === undefined || value === null ? '' : textOf(value);
+}
+
+/**
+ * Whole numbers as they are, other numbers cut towards zero, anything else parsed from its text
+ * as a decimal whole number; 0 when that fails or the value is null.
+ */
+export function intValue(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
+  const text = textOf(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** The first of `keys` whose value is present and not null. */
+export function firstPresent(source: JsonObject, keys: readonly string[]): Json | undefined {
+  for (const key of keys) {
+    const value = source[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** Token counts of a usage object, with the fallbacks the service's answers need. */
+export function usageCounts(usage: JsonObject): { input: number; output: number; total: number } {
+  const input = intValue(firstPresent(usage, ['input_tokens', 'input', 'prompt_tokens']));
+  const output = intValue(firstPresent(usage, ['output_tokens', 'output', 'completion_tokens']));
+  const totalValue = firstPresent(usage, ['total_tokens', 'total']);
+  const total = totalValue === undefined ? input + output : intValue(totalValue);
+  return { input, output, total };
+}
+
+/** A string-keyed deep copy of a JSON object. */
+export function copyObject(source: JsonObject): JsonObject {
+  return JSON.parse(JSON.stringify(source)) as JsonObject;
+}
+
+/** The "usage" object of a "response.done" event: inside "response" when that is an object. */
+export function usageOf(event: JsonObject): JsonObject | null {
+  const holder = isJsonObject(event.response) ? event.response : event;
+  return isJsonObject(holder.usage) ? holder.usage : null;
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}
