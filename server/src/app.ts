@@ -1,13 +1,22 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAccountRoutes } from './accounts/routes';
 import { SessionStore } from './accounts/sessions';
+import { registerChatEndpoints } from './chat/endpoints';
 import { defaultSettings, type ServerSettings } from './config';
 import { inMemory, openDatabase } from './db/database';
 import { clientErrorHandler } from './http/clientErrors';
 import './http/context';
+import { registerEventEndpoints } from './events/endpoints';
+import type { EventStreamSettings } from './events/settings';
 import { errorHandler } from './http/errors';
 import { loggerOptions, type LoggerOption } from './http/logging';
 import { hasWebApp, notFoundHandler, registerWebApp } from './http/webApp';
+import { createRealtimeStandIn, type RealtimeGateway } from './realtime';
+import { registerRouteEndpoints } from './routes/endpoints';
+import { RouteBuilder } from './routes/routeBuilder';
+import { RouteEvents } from './routes/routeEvents';
+import { RouteStore } from './routes/routeStore';
+import { registerVoiceEndpoints } from './voice/endpoints';
 
 export type BuildServerOptions = {
   /** SQLite file path or ":memory:" (the default). */
@@ -19,11 +28,22 @@ export type BuildServerOptions = {
   settings?: Partial<ServerSettings>;
   /** Milliseconds since the epoch; tests move time forward through it. */
   clock?: () => number;
+  /** The realtime voice service; the built-in stand-in (with its dev routes) when not given. */
+  realtime?: RealtimeGateway;
+  /** The notification stream's keep-alive interval, cookie lifetime and retention. */
+  eventStream?: Partial<EventStreamSettings>;
 };
+
+function realtimeService(app: FastifyInstance, options: BuildServerOptions): RealtimeGateway {
+  if (options.realtime) return options.realtime;
+  const standIn = createRealtimeStandIn({ logger: app.log, settings: app.settings });
+  standIn.registerDevRoutes(app);
+  return standIn;
+}
 
 /**
  * The dev server as a Fastify instance, not yet listening (tests listen on 127.0.0.1, port 0).
- * Closing the instance closes its database.
+ * Closing the instance stops route building and the realtime peers, then closes its database.
  */
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const settings = { ...defaultSettings, ...options.settings };
@@ -34,20 +54,43 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     clientErrorHandler,
   });
   const db = openDatabase(options.dbPath ?? inMemory);
-  app.addHook('onClose', async () => {
-    db.close();
-  });
+  const routeEvents = new RouteEvents();
+  const routeBuilder = new RouteBuilder(
+    new RouteStore(db, clock),
+    routeEvents,
+    settings.routeStageMs,
+    app.log,
+  );
 
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('clock', clock);
   app.decorate('sessions', new SessionStore(db, settings, clock));
+  app.decorate('routeEvents', routeEvents);
 
   const webDir = hasWebApp(options.webDir) ? options.webDir : undefined;
   if (webDir !== undefined) registerWebApp(app, webDir);
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler(webDir !== undefined));
 
+  const realtime = realtimeService(app, options);
+  app.decorate('realtime', realtime);
+  app.addHook('onClose', async () => {
+    routeBuilder.close();
+    try {
+      await realtime.close();
+    } catch (error) {
+      app.log.error({ err: error }, 'closing the realtime service failed');
+    }
+    db.close();
+  });
+
   registerAccountRoutes(app);
+  registerVoiceEndpoints(app);
+  registerChatEndpoints(app, routeBuilder);
+  registerRouteEndpoints(app);
+  registerEventEndpoints(app, options.eventStream);
+  // Once listeners (such as the notification stream's) are in place, finish what a stop left over.
+  app.addHook('onReady', async () => routeBuilder.resumeUnfinished());
   return app;
 }

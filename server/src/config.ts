@@ -8,6 +8,10 @@ export type ServerSettings = {
   loginMaxFailures: number;
   loginWindowMs: number;
   bodyLimitBytes: number;
+  /** How long a planned route stays "pending", and then "processing", before it is built. */
+  routeStageMs: number;
+  /** How long the realtime stand-in's voice plays per character it says. */
+  realtimeSpeechMsPerChar: number;
 };
 
 export const defaultSettings: ServerSettings = {
@@ -16,6 +20,9 @@ export const defaultSettings: ServerSettings = {
   loginMaxFailures: 10,
   loginWindowMs: 15 * 60 * 1000,
   bodyLimitBytes: 64 * 1024,
+  routeStageMs: 1500,
+  // About 18 characters a second, a calm speaking pace.
+  realtimeSpeechMsPerChar: 55,
 };
 
 export type ProcessConfig = {
@@ -36,6 +43,8 @@ const envSchema = z.object({
   TAVRO_ACCESS_TOKEN_TTL_SECONDS: positiveInt.optional(),
   TAVRO_LOGIN_MAX_FAILURES: positiveInt.optional(),
   TAVRO_LOGIN_WINDOW_SECONDS: positiveInt.optional(),
+  TAVRO_ROUTE_STAGE_MS: z.coerce.number().int().min(0).max(600_000).optional(),
+  TAVRO_REALTIME_MS_PER_CHAR: z.coerce.number().min(0).max(1000).optional(),
 });
 
 /** Reads the process environment; an unusable value stops start-up naming the variable. */
@@ -60,6 +69,10 @@ export function loadConfig(env: NodeJS.ProcessEnv): ProcessConfig {
       ...(vars.TAVRO_LOGIN_MAX_FAILURES && { loginMaxFailures: vars.TAVRO_LOGIN_MAX_FAILURES }),
       ...(vars.TAVRO_LOGIN_WINDOW_SECONDS && {
         loginWindowMs: vars.TAVRO_LOGIN_WINDOW_SECONDS * 1000,
+      }),
+      ...(vars.TAVRO_ROUTE_STAGE_MS !== undefined && { routeStageMs: vars.TAVRO_ROUTE_STAGE_MS }),
+      ...(vars.TAVRO_REALTIME_MS_PER_CHAR !== undefined && {
+        realtimeSpeechMsPerChar: vars.TAVRO_REALTIME_MS_PER_CHAR,
       }),
     },
   };

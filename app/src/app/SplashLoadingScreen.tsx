@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
@@ -8,6 +9,7 @@ export function SplashLoadingScreen() {
   const [imageFailed, setImageFailed] = useState(false);
   return (
     <View style={styles.screen} testID="splash-screen">
+      <StatusBar style="light" />
       {imageFailed ? (
         <View style={styles.fallback} testID="splash-fallback" />
       ) : (

@@ -27,4 +27,90 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX auth_tokens_user_id ON auth_tokens(user_id);
     `,
   },
+  {
+    name: 'voice planning and routes',
+    sql: `
+      CREATE TABLE voice_sessions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        public_token_hash TEXT NOT NULL UNIQUE,
+        context_token_hash TEXT NOT NULL,
+        integration_id INTEGER NOT NULL,
+        base_city TEXT NOT NULL,
+        profile TEXT NOT NULL,
+        language TEXT NOT NULL,
+        source TEXT NOT NULL,
+        client_time TEXT NOT NULL,
+        latitude REAL,
+        longitude REAL,
+        location_text TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX voice_sessions_user_id ON voice_sessions(user_id);
+      CREATE TABLE appointment_events (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        voice_session_id INTEGER NOT NULL REFERENCES voice_sessions(id) ON DELETE CASCADE,
+        conversation_id TEXT NOT NULL,
+        event_type TEXT NOT NULL,
+        sequence INTEGER,
+        body TEXT NOT NULL,
+        received_at INTEGER NOT NULL
+      );
+      CREATE INDEX appointment_events_session ON appointment_events(voice_session_id);
+      CREATE TABLE appointments (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        voice_session_id INTEGER NOT NULL REFERENCES voice_sessions(id) ON DELETE CASCADE,
+        conversation_id TEXT NOT NULL,
+        started_at TEXT NOT NULL,
+        ended_at TEXT NOT NULL,
+        duration_ms INTEGER NOT NULL,
+        input_tokens INTEGER NOT NULL,
+        output_tokens INTEGER NOT NULL,
+        total_tokens INTEGER NOT NULL,
+        report TEXT NOT NULL,
+        received_at INTEGER NOT NULL,
+        UNIQUE (voice_session_id, conversation_id)
+      );
+      CREATE TABLE routes (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        voice_session_id INTEGER REFERENCES voice_sessions(id) ON DELETE SET NULL,
+        name TEXT NOT NULL,
+        description TEXT NOT NULL,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'processing', 'processed', 'failed')),
+        failure_reason TEXT,
+        plan_input TEXT NOT NULL,
+        is_public INTEGER NOT NULL DEFAULT 0,
+        public_token TEXT UNIQUE,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX routes_user_id ON routes(user_id, created_at);
+      CREATE INDEX routes_unfinished ON routes(status) WHERE status IN ('pending', 'processing');
+      CREATE TABLE route_stops (
+        route_id INTEGER NOT NULL REFERENCES routes(id) ON DELETE CASCADE,
+        stop_order INTEGER NOT NULL,
+        stop TEXT NOT NULL,
+        PRIMARY KEY (route_id, stop_order)
+      );
+    `,
+  },
+  {
+    name: 'notification events',
+    sql: `
+      CREATE TABLE sse_access_tokens (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX sse_access_tokens_user_id ON sse_access_tokens(user_id);
+      CREATE TABLE user_events (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        event_id INTEGER NOT NULL,
+        payload TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, event_id)
+      );
+    `,
+  },
 ];

@@ -120,6 +120,20 @@ describe('ProviderContainer', () => {
     expect(container.read(resource)).toBe(2);
   });
 
+  test('disposing the container disposes providers that are still listened to, once', () => {
+    const own = new ProviderContainer();
+    let builds = 0;
+    const disposed = jest.fn();
+    const resource = provider((ref) => {
+      builds += 1;
+      ref.onDispose(disposed);
+      return builds;
+    });
+    own.listen(resource, () => {});
+    own.dispose();
+    expect([builds, disposed.mock.calls.length]).toEqual([1, 1]);
+  });
+
   test('a keep-alive provider is never disposed', async () => {
     const disposed = jest.fn();
     const resource = provider(

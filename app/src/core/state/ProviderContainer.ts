@@ -69,9 +69,16 @@ export class ProviderContainer {
     this.store.set(entry.generation, this.store.get(entry.generation) + 1);
   }
 
-  /** Disposes every provider of the container. */
+  /**
+   * Disposes every provider of the container. Nothing is rebuilt afterwards, even for listeners
+   * that are still subscribed: the container is finished.
+   */
   dispose(): void {
-    for (const entry of this.entries.values()) this.disposeEntry(entry);
+    for (const entry of this.entries.values()) {
+      const current = entry.current;
+      entry.current = undefined;
+      if (current) this.disposeElement(current);
+    }
     this.entries.clear();
   }
 

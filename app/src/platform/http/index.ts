@@ -12,11 +12,15 @@ export const sendHttp: SendHttp = async (request: HttpRequest): Promise<HttpResp
     throw new ClientException(`Invalid URL, no host specified: ${request.url}`);
   }
   const controller = new AbortController();
+  const limitMs = request.timeoutMs;
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, request.timeoutMs);
+  const timer =
+    limitMs === null
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, limitMs);
   try {
     const response = await fetch(request.url, {
       method: request.method,
@@ -31,7 +35,7 @@ export const sendHttp: SendHttp = async (request: HttpRequest): Promise<HttpResp
     });
     return { statusCode: response.status, headers, body };
   } catch (error) {
-    if (timedOut) throw new TimeoutException(request.timeoutMs);
+    if (timedOut && limitMs !== null) throw new TimeoutException(limitMs);
     const cause = error instanceof Error ? (error.cause ?? error).toString() : String(error);
     throw new ClientException(cause);
   } finally {

@@ -6,8 +6,11 @@ export type HttpRequest = {
   headers: Record<string, string>;
   /** Text sent as the body, already encoded by the caller. */
   body?: string;
-  /** The whole exchange, until the last byte of the body, must finish within this limit. */
-  timeoutMs: number;
+  /**
+   * The whole exchange, until the last byte of the body, must finish within this limit; null
+   * waits as long as the server needs.
+   */
+  timeoutMs: number | null;
 };
 
 export type HttpResponse = {

@@ -1,0 +1,25 @@
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
+
+import { AppSnackHost } from '@/core/widgets/AppSnackHost';
+import { ConfirmDialogHost } from '@/core/widgets/showConfirmDialog';
+
+import { AppNavigator } from './AppNavigator';
+import { PhoneViewport } from './PhoneViewport';
+
+/**
+ * Everything under the root: the theme, the phone-sized column, the navigator, and the one
+ * dialog host and snack-bar host that `showConfirmDialog` and `showAppSnack` draw into.
+ */
+export function AppFrame({ theme }: { theme: MD3Theme }) {
+  return (
+    <PhoneViewport>
+      <PaperProvider theme={theme}>
+        <StatusBar style="dark" />
+        <AppNavigator />
+        <AppSnackHost />
+        <ConfirmDialogHost />
+      </PaperProvider>
+    </PhoneViewport>
+  );
+}

@@ -1,0 +1,50 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { TavroColors } from '@/core/widgets/TavroColors';
+import { HomeShell } from '@/features/home/presentation/pages/HomeShell';
+import { VoiceRoutePage } from '@/features/home/presentation/pages/VoiceRoutePage';
+import { LoginPage } from '@/features/login/presentation/LoginPage';
+import { RegisterPage } from '@/features/register/presentation/RegisterPage';
+
+import { AuthGate } from './AuthGate';
+import { navigationRef, type AppRoutes } from './navigation';
+
+const Stack = createNativeStackNavigator<AppRoutes>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: TavroColors.brand,
+    background: TavroColors.background,
+    card: TavroColors.white,
+    text: TavroColors.text,
+    border: TavroColors.border,
+  },
+};
+
+/** The app's one navigator, reachable through `navigationRef`; the auth gate is its home. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Tavro' }}
+    >
+      <Stack.Navigator
+        initialRouteName="Gate"
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: TavroColors.background },
+        }}
+      >
+        <Stack.Screen name="Gate" component={AuthGate} />
+        <Stack.Screen name="Login" component={LoginPage} />
+        <Stack.Screen name="Register" component={RegisterPage} />
+        <Stack.Screen name="Home" component={HomeShell} />
+        <Stack.Screen name="Voice" component={VoiceRoutePage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

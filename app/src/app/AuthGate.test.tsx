@@ -1,0 +1,64 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { AuthService } from '@/core/auth/services/AuthService';
+import { Env } from '@/core/config/Env';
+
+import { renderTavroApp } from './testing/renderTavroApp';
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+const signIn = () => screen.getByRole('heading', { name: 'Entrar' });
+const home = () => screen.getByRole('tab', { name: 'Início' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** A session check that settles after `ms` of (fake) time. */
+function checkSettlingAfter(ms: number, outcome: boolean | Error) {
+  jest
+    .spyOn(AuthService.instance, 'isLoggedIn')
+    .mockImplementation(
+      () =>
+        new Promise((resolve, reject) =>
+          setTimeout(() => (outcome instanceof Error ? reject(outcome) : resolve(outcome)), ms),
+        ),
+    );
+}
+
+test.each([
+  { case: 'a signed-in check done in 100 ms', ms: 100, outcome: true, shows: home, until: 800 },
+  { case: 'a signed-out check of 3 s', ms: 3000, outcome: false, shows: signIn, until: 3000 },
+  { case: 'a signed-in check of 3 s', ms: 3000, outcome: true, shows: home, until: 3000 },
+  {
+    case: 'a check that fails',
+    ms: 100,
+    outcome: new Error('store broke'),
+    shows: signIn,
+    until: 800,
+  },
+])('$case keeps the splash for $until ms, then decides', async ({ ms, outcome, shows, until }) => {
+  checkSettlingAfter(ms, outcome);
+  renderTavroApp();
+  await advance(until - 1);
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  await advance(1);
+  expect(shows()).toBeTruthy();
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+});
+
+test('with no stored token the gate opens the sign-in screen without any request', async () => {
+  const fetchMe = jest.spyOn(AuthService.instance, 'fetchMe');
+  const request = jest.spyOn(globalThis, 'fetch');
+  renderTavroApp();
+  await advance(800);
+  expect(signIn()).toBeTruthy();
+  expect(fetchMe).not.toHaveBeenCalled();
+  expect(request).not.toHaveBeenCalled();
+});

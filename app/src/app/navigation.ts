@@ -1,0 +1,61 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+
+/**
+ * The pages of the app's one stack navigator and the parameters each takes. A new page adds
+ * its entry here and its screen in `AppNavigator`.
+ */
+export type AppRoutes = {
+  /** The auth gate: the splash, then the sign-in screen or the home shell. */
+  Gate: undefined;
+  Login: undefined;
+  Register: undefined;
+  Home: undefined;
+  Voice: undefined;
+};
+
+export type AppRouteName = keyof AppRoutes;
+
+/** The page name and, where the page takes them, its parameters. */
+export type AppPage = {
+  [Name in AppRouteName]: undefined extends AppRoutes[Name]
+    ? [name: Name, params?: AppRoutes[Name]]
+    : [name: Name, params: AppRoutes[Name]];
+}[AppRouteName];
+
+/**
+ * The app's global navigator key: code outside a screen (and screens' own handlers) reach the
+ * navigator through it.
+ */
+export const navigationRef = createNavigationContainerRef<AppRoutes>();
+
+/** Pushes a page on top of the stack. False when the navigator is not mounted yet. */
+export function pushPage(...[name, params]: AppPage): boolean {
+  if (!navigationRef.isReady()) return false;
+  navigationRef.dispatch(StackActions.push(name, params));
+  return true;
+}
+
+/** Replaces the current page, so that going back skips it. */
+export function replacePage(...[name, params]: AppPage): boolean {
+  if (!navigationRef.isReady()) return false;
+  navigationRef.dispatch(StackActions.replace(name, params));
+  return true;
+}
+
+/** Makes this page the only one on the stack (nothing remains below it). */
+export function resetToPage(...[name, params]: AppPage): boolean {
+  if (!navigationRef.isReady()) return false;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  return true;
+}
+
+/** Closes the current page when there is one below it. */
+export function popPage(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}

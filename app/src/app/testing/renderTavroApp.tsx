@@ -1,0 +1,37 @@
+import { render } from '@testing-library/react-native';
+import { MD3LightTheme } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { ProviderContainer, ProviderScope } from '@/core/state';
+import { appSnackQueue } from '@/core/widgets/showAppSnack';
+
+import { AppFrame } from '../AppFrame';
+
+const phone: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders the app below its root component: the real navigator with the auth gate as its
+ * home, the pages and the dialog and snack-bar hosts, in a provider container of the test's.
+ * Paper's stock theme stands in for the app's, whose colour generator ships as an ES module
+ * that the test runner does not transform.
+ */
+export function renderTavroApp(container = new ProviderContainer()) {
+  const view = render(
+    <ProviderScope container={container}>
+      <SafeAreaProvider initialMetrics={phone}>
+        <AppFrame theme={MD3LightTheme} />
+      </SafeAreaProvider>
+    </ProviderScope>,
+  );
+  return { ...view, container };
+}
+
+/** Drops the snack bars a test left queued, so the next test starts with none. */
+export function clearAppSnacks(): void {
+  for (let snack = appSnackQueue.current(); snack; snack = appSnackQueue.current()) {
+    appSnackQueue.finish(snack.id);
+  }
+}

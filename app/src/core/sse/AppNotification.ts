@@ -1,0 +1,91 @@
+import { decodeJson, isJsonObject, type Json, type JsonObject } from '@/core/api/json';
+import { FormatException } from '@/core/errors';
+
+import { formatLocalDateTime, parseIsoDateTime } from './localDateTime';
+
+/** The event name of everything built from the stream. */
+export const sseEventName = 'sse_event';
+
+/** The text under `key`; a value that is missing, null or not text counts as missing. */
+function textAt(data: JsonObject, key: string): string | null {
+  const value = data[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** One notification pushed by the server, as received and as stored on the device. */
+export class AppNotification {
+  constructor(
+    readonly id: string,
+    readonly event: string,
+    readonly data: JsonObject,
+    readonly receivedAt: Date,
+    readonly isRead: boolean,
+  ) {}
+
+  get type(): string {
+    return textAt(this.data, 'type') ?? this.event;
+  }
+
+  get title(): string {
+    return textAt(this.data, 'title') ?? this.type;
+  }
+
+  get message(): string {
+    return textAt(this.data, 'message') ?? '';
+  }
+
+  static fromSseFields(dataText: string, id: string, receivedAt: Date): AppNotification {
+    return new AppNotification(
+      id,
+      sseEventName,
+      AppNotification._parseData(dataText),
+      receivedAt,
+      false,
+    );
+  }
+
+  /** The content of an event: its JSON object, or the raw text under `message`. */
+  static _parseData(text: string): JsonObject {
+    try {
+      const decoded = decodeJson(text);
+      if (isJsonObject(decoded)) return decoded;
+    } catch {
+      // Text that is not JSON is still a message.
+    }
+    return { message: text };
+  }
+
+  /** Reads the stored form; any key of the wrong type fails with a `FormatException`. */
+  static fromJson(value: Json): AppNotification {
+    if (!isJsonObject(value)) throw new FormatException('A notification is not a JSON object');
+    const { id, event, data, receivedAt, isRead } = value;
+    if (typeof id !== 'string') throw new FormatException('"id" is not a text');
+    if (typeof event !== 'string') throw new FormatException('"event" is not a text');
+    if (!isJsonObject(data)) throw new FormatException('"data" is not a JSON object');
+    if (typeof receivedAt !== 'string') throw new FormatException('"receivedAt" is not a text');
+    if (isRead !== undefined && isRead !== null && typeof isRead !== 'boolean') {
+      throw new FormatException('"isRead" is not a truth value');
+    }
+    return new AppNotification(id, event, data, parseIsoDateTime(receivedAt), isRead === true);
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      event: this.event,
+      data: this.data,
+      receivedAt: formatLocalDateTime(this.receivedAt),
+      isRead: this.isRead,
+    };
+  }
+
+  copyWith({ isRead }: { isRead?: boolean }): AppNotification {
+    return new AppNotification(
+      this.id,
+      this.event,
+      this.data,
+      this.receivedAt,
+      isRead ?? this.isRead,
+    );
+  }
+}

@@ -1,0 +1,186 @@
+import { Env } from '@/core/config/Env';
+import type { Subscription } from '@/core/streams/BroadcastController';
+import {
+  eventually,
+  pause,
+  startEventStreamServer,
+  useFakeTimersKeepingIo,
+  type EventStreamServer,
+} from '@/platform/eventSource/testing/eventStreamServer';
+
+import type { AppNotification } from './AppNotification';
+import { SseService } from './SseService';
+
+const service = SseService.instance;
+let server: EventStreamServer;
+let received: AppNotification[];
+let subscription: Subscription;
+
+beforeEach(async () => {
+  server = await startEventStreamServer();
+  Env.loadMap({ API_BASE_URL: server.url });
+  received = [];
+  subscription = service.events.listen((notification) => received.push(notification));
+});
+
+afterEach(async () => {
+  service.disconnect();
+  await subscription.cancel();
+  jest.useRealTimers();
+  await server.close();
+});
+
+/** Advances fake time to just before `delayMs` and then to it, checking when `count` grows. */
+async function expectNextAttemptAfter(delayMs: number, count: () => number) {
+  const before = count();
+  await jest.advanceTimersByTimeAsync(delayMs - 1);
+  await pause(50);
+  expect(count()).toBe(before);
+  await jest.advanceTimersByTimeAsync(1);
+  await eventually(() => count() === before + 1);
+}
+
+test('prepares with the token, streams with it, and turns sse_event events into notifications', async () => {
+  service.connect('tok-1');
+  await eventually(() => server.openStreams() === 1);
+  const [prepare, stream] = server.requests;
+  expect(prepare).toMatchObject({
+    method: 'POST',
+    url: '/api/prepare-sse/',
+    headers: {
+      authorization: 'Bearer tok-1',
+      'content-type': 'application/json',
+      accept: 'application/json',
+    },
+  });
+  expect(stream.headers).toMatchObject({
+    authorization: 'Bearer tok-1',
+    accept: 'text/event-stream',
+  });
+  expect(stream.headers['last-event-id']).toBeUndefined();
+
+  server.push(
+    'id: 9\nevent: sse_event\ndata: {"payload":{"type":"task_done","title":"Roteiro pronto","route_id":3}}\n\n' +
+      'event: ping\ndata: {}\n\n' +
+      'event: sse_event\ndata:\n\n' +
+      ': keep-alive\n\n' +
+      'id: 10\nevent: sse_event\ndata: texto simples\n\n' +
+      'event: sse_event\ndata: {"type":"aviso","payload":"sem objeto"}\n\n',
+  );
+  await eventually(() => received.length === 3);
+  expect(received.map((n) => [n.id, n.event, n.data, n.isRead])).toEqual([
+    ['9', 'sse_event', { type: 'task_done', title: 'Roteiro pronto', route_id: 3 }, false],
+    ['10', 'sse_event', { message: 'texto simples' }, false],
+    [
+      expect.stringMatching(/^\d{16}$/),
+      'sse_event',
+      { type: 'aviso', payload: 'sem objeto' },
+      false,
+    ],
+  ]);
+  expect(Math.abs(Number(received[2].id) - Date.now() * 1000)).toBeLessThan(5_000_000);
+});
+
+test('a preparation answered 401 is retried after 2, 4, 8, 16, 30 and 30 seconds', async () => {
+  useFakeTimersKeepingIo();
+  server.answerPrepare(401);
+  service.connect('tok-1');
+  await eventually(() => server.prepares() === 1);
+  for (const delay of [2000, 4000, 8000, 16_000, 30_000, 30_000]) {
+    await expectNextAttemptAfter(delay, server.prepares);
+  }
+  expect(server.streamRequests()).toHaveLength(0);
+});
+
+test('a refused stream also backs off, since only an open stream resets the delay', async () => {
+  useFakeTimersKeepingIo();
+  server.answerStream(401, 'application/json');
+  service.connect('tok-1');
+  await eventually(() => server.streamRequests().length === 1);
+  await expectNextAttemptAfter(2000, () => server.streamRequests().length);
+  await expectNextAttemptAfter(4000, () => server.streamRequests().length);
+  expect(server.prepares()).toBe(3);
+});
+
+test('after a break the service prepares again and resumes with Last-Event-ID', async () => {
+  useFakeTimersKeepingIo();
+  service.connect('tok-1');
+  await eventually(() => server.openStreams() === 1);
+  server.push(
+    'id: 1\nevent: sse_event\ndata: {"title":"um"}\n\nid: 2\nevent: sse_event\ndata: {"title":"dois"}\n\n',
+  );
+  await eventually(() => received.length === 2);
+  server.dropStreams();
+  await pause(50); // the client notices the break
+  await expectNextAttemptAfter(2000, server.prepares);
+  await eventually(() => server.openStreams() === 1);
+  expect(server.streamRequests()[1].headers['last-event-id']).toBe('2');
+  server.push('id: 3\nevent: sse_event\ndata: {"title":"perdido"}\n\n');
+  await eventually(() => received.length === 3);
+  expect(received.map((n) => n.title)).toEqual(['um', 'dois', 'perdido']);
+
+  // The stream is live again: neither the service nor the client's own retry opens another.
+  await jest.advanceTimersByTimeAsync(60_000);
+  await pause(50);
+  expect([server.prepares(), server.streamRequests().length]).toEqual([2, 2]);
+});
+
+test("the client's own quicker retry resumes the stream without a new preparation", async () => {
+  useFakeTimersKeepingIo();
+  service.connect('tok-1');
+  await eventually(() => server.openStreams() === 1);
+  server.push('retry: 500\n\nid: 7\nevent: sse_event\ndata: {"title":"sete"}\n\n');
+  await eventually(() => received.length === 1);
+  server.endStreams();
+  await pause(50); // the client notices the end
+  await expectNextAttemptAfter(500, () => server.streamRequests().length);
+  await eventually(() => server.openStreams() === 1);
+  expect(server.streamRequests()[1].headers['last-event-id']).toBe('7');
+  await jest.advanceTimersByTimeAsync(60_000);
+  await pause(50);
+  expect([server.prepares(), server.streamRequests().length]).toEqual([1, 2]);
+});
+
+test('disconnect closes the stream and cancels a pending retry', async () => {
+  useFakeTimersKeepingIo();
+  service.connect('tok-1');
+  await eventually(() => server.openStreams() === 1);
+  service.disconnect();
+  await eventually(() => server.openStreams() === 0);
+
+  server.answerPrepare(401);
+  service.connect('tok-1');
+  await eventually(() => server.prepares() === 2);
+  await pause(20);
+  service.disconnect();
+  await jest.advanceTimersByTimeAsync(120_000);
+  await pause(50);
+  expect(server.prepares()).toBe(2);
+});
+
+test('the same token again changes nothing; another token restarts from scratch', async () => {
+  service.connect('tok-a');
+  await eventually(() => server.openStreams() === 1);
+  server.push('id: 5\nevent: sse_event\ndata: {}\n\n');
+  await eventually(() => received.length === 1);
+  service.connect('tok-a');
+  await pause(50);
+  expect(server.prepares()).toBe(1);
+
+  service.connect('tok-b');
+  await eventually(() => server.streamRequests().length === 2 && server.openStreams() === 1);
+  const restarted = server.streamRequests()[1].headers;
+  expect(restarted.authorization).toBe('Bearer tok-b');
+  expect(restarted['last-event-id']).toBeUndefined();
+});
+
+test('of two starts that overlap only the newer one opens a stream', async () => {
+  service.connect('tok-a');
+  service.connect('tok-b');
+  await eventually(() => server.openStreams() === 1);
+  await pause(50);
+  expect(server.prepares()).toBe(2);
+  expect(server.streamRequests().map((request) => request.headers.authorization)).toEqual([
+    'Bearer tok-b',
+  ]);
+});

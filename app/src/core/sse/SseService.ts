@@ -1,0 +1,172 @@
+import { ApiClient } from '@/core/api/ApiClient';
+import { decodeJson, isJsonObject, type JsonObject } from '@/core/api/json';
+import { AppConfig } from '@/core/config/AppConfig';
+import { BroadcastController, type BroadcastStream } from '@/core/streams/BroadcastController';
+import {
+  openEventSource,
+  type EventSourceConnection,
+  type EventSourceMessage,
+} from '@/platform/eventSource';
+import { sendHttp } from '@/platform/http';
+
+import { AppNotification, sseEventName } from './AppNotification';
+
+const firstDelayMs = 2000;
+const longestDelayMs = 30_000;
+
+/**
+ * The signed-in user's live notifications. Opens the backend's event stream in two steps (a
+ * preparation request, then the stream itself), turns each "sse_event" into an
+ * `AppNotification` on `events`, and after a failure starts again with a growing delay
+ * (2, 4, 8, 16, then 30 seconds).
+ */
+export class SseService {
+  private static shared?: SseService;
+
+  static get instance(): SseService {
+    SseService.shared ??= new SseService();
+    return SseService.shared;
+  }
+
+  private readonly broadcaster = new BroadcastController<AppNotification>();
+  private connection: EventSourceConnection | null = null;
+  private active = false;
+  private nextDelayMs = firstDelayMs;
+  private token: string | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Where a new stream resumes: the last id the previous stream of this session set. */
+  private lastEventId = '';
+  /** Counts starts (and disconnects), so that a start overtaken by a newer one gives way. */
+  private generation = 0;
+
+  private constructor() {}
+
+  get events(): BroadcastStream<AppNotification> {
+    return this.broadcaster.stream;
+  }
+
+  connect(token: string): void {
+    if (this.active && this.token === token) return;
+    if (this.token !== token) {
+      // Another token may be another user, whose stream must not resume from this one's ids.
+      this.dropConnection();
+      this.lastEventId = '';
+    }
+    this.token = token;
+    this.active = true;
+    this.nextDelayMs = firstDelayMs;
+    void this._start();
+  }
+
+  disconnect(): void {
+    this.active = false;
+    this.token = null;
+    this.generation += 1;
+    this.cancelReconnect();
+    this.dropConnection();
+    this.lastEventId = '';
+  }
+
+  async _start(): Promise<void> {
+    const token = this.token;
+    if (!this.active || token === null) return;
+    const generation = ++this.generation;
+    this.cancelReconnect();
+    this.dropConnection();
+    let status: number;
+    try {
+      status = (await this.prepare(token)).statusCode;
+    } catch {
+      if (generation === this.generation) this._scheduleReconnect();
+      return;
+    }
+    // Disconnected, or started again, while the preparation was under way.
+    if (generation !== this.generation || !this.active || this.token === null) return;
+    if (status !== 200) {
+      this._scheduleReconnect();
+      return;
+    }
+    try {
+      this.openStream(token);
+    } catch {
+      this._scheduleReconnect();
+    }
+  }
+
+  _scheduleReconnect(): void {
+    if (!this.active) return;
+    this.cancelReconnect();
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      void this._start();
+    }, this.nextDelayMs);
+    this.nextDelayMs = Math.min(Math.max(this.nextDelayMs * 2, firstDelayMs), longestDelayMs);
+  }
+
+  _onSseEvent(message: EventSourceMessage): void {
+    if (message.event !== sseEventName || message.data === '') return;
+    let content: JsonObject;
+    try {
+      const decoded = decodeJson(message.data);
+      content = isJsonObject(decoded) ? decoded : { message: message.data };
+    } catch {
+      content = { message: message.data };
+    }
+    const payload = content.payload;
+    if (isJsonObject(payload)) content = payload;
+    const id = message.id !== '' ? message.id : String(Date.now() * 1000);
+    this.broadcaster.add(AppNotification.fromSseFields(JSON.stringify(content), id, new Date()));
+  }
+
+  private prepare(token: string) {
+    return sendHttp({
+      method: 'POST',
+      url: `${AppConfig.apiBaseUrl}/api/prepare-sse/`,
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+      timeoutMs: ApiClient.timeoutMs,
+    });
+  }
+
+  private openStream(token: string): void {
+    // The `sse_access` cookie that the preparation set travels with the platform's own cookie
+    // handling; the bearer header opens the stream where it does not (the browser drops a
+    // `Cookie` header set by script, and Node keeps no cookies).
+    const connection = openEventSource({
+      url: `${AppConfig.apiBaseUrl}/api/task-events/`,
+      headers: { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' },
+      lastEventId: this.lastEventId,
+      onOpen: () => {
+        if (this.connection !== connection) return;
+        // A live stream, whether opened here or by the client's own retry, needs no restart.
+        this.nextDelayMs = firstDelayMs;
+        this.cancelReconnect();
+      },
+      onEvent: (message) => {
+        if (this.connection === connection) this._onSseEvent(message);
+      },
+      onError: () => {
+        if (this.connection === connection) this._scheduleReconnect();
+      },
+      onClose: () => {
+        if (this.connection === connection) this._scheduleReconnect();
+      },
+    });
+    this.connection = connection;
+  }
+
+  private dropConnection(): void {
+    if (this.connection === null) return;
+    this.lastEventId = this.connection.lastEventId;
+    this.connection.close();
+    this.connection = null;
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+}

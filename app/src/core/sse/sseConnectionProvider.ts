@@ -1,0 +1,46 @@
+import { AuthService } from '@/core/auth/services/AuthService';
+import { authStateProvider } from '@/core/auth/providers/AuthState';
+import type { UserModel } from '@/core/auth/models/UserModel';
+import { AppConfig } from '@/core/config/AppConfig';
+import { provider, type AsyncValue } from '@/core/state';
+
+import { notificationsProvider } from './NotificationsNotifier';
+
+/**
+ * Ties the notification stream to the signed-in user: connects it when a user is signed in and
+ * disconnects it (clearing the stored notifications) at sign-out, only when `ENABLE_SSE` is on.
+ * Once created it lives for the rest of the run; its value is nothing.
+ */
+export const sseConnectionProvider = provider<null>(
+  (ref) => {
+    if (!AppConfig.enableSse) return null;
+    const notifications = ref.read(notificationsProvider.notifier);
+    // Each change of the auth state bumps the turn; a reaction still reading the token when a
+    // newer change arrives gives way, so a quick sign-out is never followed by a stale connect.
+    let turn = 0;
+    const follow = async (auth: AsyncValue<UserModel | null>, mine: number) => {
+      if (!auth.hasValue) return;
+      if (auth.value === null) {
+        await notifications.disconnect();
+        return;
+      }
+      const token = await AuthService.instance.getAccessToken();
+      if (mine !== turn || !token) return;
+      await notifications.connect(token);
+    };
+    ref.listen(
+      authStateProvider,
+      (_, next) => {
+        const mine = ++turn;
+        // Reactions run after the build that registered them, so that no provider's state
+        // changes in the middle of another provider's build.
+        queueMicrotask(() => {
+          follow(next, mine).catch(() => undefined);
+        });
+      },
+      { fireImmediately: true },
+    );
+    return null;
+  },
+  { name: 'sseConnectionProvider', keepAlive: true },
+);

@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppSnackHost } from './AppSnackHost';
+import { showAppSnack } from './showAppSnack';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+// Updates made inside one act() are committed when it ends, so time moves in short steps.
+async function advance(ms: number) {
+  for (let step = 0; step < ms; step += 250) {
+    await act(() => jest.advanceTimersByTimeAsync(250));
+  }
+}
+
+test('two snack bars in quick succession are shown one after the other', async () => {
+  jest.useFakeTimers();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <AppSnackHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  act(() => {
+    showAppSnack('Rota vinculada à sua conta.');
+    showAppSnack('Convite já utilizado.');
+  });
+  expect(screen.getByTestId('app-snack')).toHaveTextContent('Rota vinculada à sua conta.');
+  expect(screen.queryByText('Convite já utilizado.')).toBeNull();
+  await advance(6000);
+  expect(screen.getByTestId('app-snack')).toHaveTextContent('Rota vinculada à sua conta.');
+  await advance(2000);
+  expect(screen.getByTestId('app-snack')).toHaveTextContent('Convite já utilizado.');
+  expect(screen.queryByText('Rota vinculada à sua conta.')).toBeNull();
+  await advance(8000);
+  expect(screen.queryByTestId('app-snack')).toBeNull();
+  jest.useRealTimers();
+});

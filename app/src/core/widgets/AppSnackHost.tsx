@@ -1,0 +1,40 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { appSnackQueue } from './showAppSnack';
+import { snackBarClearance } from './snackBarClearance';
+
+/** Time for a dismissed snack bar to fade out before the next one comes in. */
+const exitMs = 150;
+
+/**
+ * The app's one snack-bar host, mounted once at the root: it shows the snack bars of
+ * `showAppSnack` one after the other, each for the toolkit's usual display time.
+ */
+export function AppSnackHost() {
+  const snack = useSyncExternalStore(appSnackQueue.subscribe, appSnackQueue.current);
+  const clearance = useSyncExternalStore(snackBarClearance.subscribe, snackBarClearance.current);
+  const [leaving, setLeaving] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => appSnackQueue.finish(leaving), exitMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  if (!snack) return null;
+  return (
+    <Snackbar
+      key={snack.id}
+      visible={leaving !== snack.id}
+      onDismiss={() => setLeaving(snack.id)}
+      wrapperStyle={[styles.wrapper, { bottom: clearance }]}
+      testID="app-snack"
+    >
+      {snack.message}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({ wrapper: { zIndex: 10 } });

@@ -1,0 +1,37 @@
+export type AppSnack = { readonly id: number; readonly message: string };
+
+type Listener = () => void;
+
+let nextId = 1;
+let queue: readonly AppSnack[] = [];
+const listeners = new Set<Listener>();
+
+function update(next: readonly AppSnack[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * Shows `message` in a floating snack bar of the app's root snack-bar host (`AppSnackHost`),
+ * which every screen shares. A snack bar that is already showing is not cut short: this one
+ * follows it. Callable from anywhere, also before the host is mounted (it then shows once the
+ * host is there).
+ */
+export function showAppSnack(message: string): void {
+  update([...queue, { id: nextId++, message }]);
+}
+
+/** The snack bars waiting to be shown, oldest first; the host plays them one at a time. */
+export const appSnackQueue = {
+  current(): AppSnack | undefined {
+    return queue[0];
+  },
+  /** Drops a snack bar once it has finished showing. */
+  finish(id: number): void {
+    if (queue.some((snack) => snack.id === id)) update(queue.filter((snack) => snack.id !== id));
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};

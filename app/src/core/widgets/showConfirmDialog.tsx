@@ -1,0 +1,105 @@
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { TavroColors } from './TavroColors';
+
+type ConfirmRequest = {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  readonly answer: (yes: boolean) => void;
+};
+
+type Listener = () => void;
+
+let nextId = 1;
+let requests: readonly ConfirmRequest[] = [];
+const listeners = new Set<Listener>();
+
+function update(next: readonly ConfirmRequest[]): void {
+  requests = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const current = () => requests[0];
+
+function settle(request: ConfirmRequest, yes: boolean): void {
+  if (!requests.includes(request)) return;
+  update(requests.filter((other) => other !== request));
+  request.answer(yes);
+}
+
+/**
+ * Asks a yes/no question in a modal dialog over the current screen: "Cancelar" answers no, the
+ * confirming button yes, and closing it any other way (tapping outside, the system back
+ * action) no. The dialog is drawn by `ConfirmDialogHost`, mounted once at the app's root, so
+ * callers need no context of their own.
+ */
+export function showConfirmDialog(
+  title: string,
+  message: string,
+  confirmLabel: string,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    update([...requests, { id: nextId++, title, message, confirmLabel, answer: resolve }]);
+  });
+}
+
+/** Draws the questions of `showConfirmDialog`, one at a time. */
+export function ConfirmDialogHost() {
+  const request = useSyncExternalStore(subscribe, current);
+  // The last question stays drawn while its dialog fades out.
+  const [shown, setShown] = useState(request);
+  if (request && request !== shown) setShown(request);
+  const visible = request !== undefined;
+  const content = request ?? shown;
+  if (!content) return null;
+  return (
+    <Portal>
+      <Dialog
+        key={content.id}
+        visible={visible}
+        onDismiss={() => settle(content, false)}
+        style={styles.dialog}
+        testID="confirm-dialog"
+      >
+        <Dialog.Title style={styles.title}>{content.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={styles.message}>
+            {content.message}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" textColor={TavroColors.brand} onPress={() => settle(content, false)}>
+            Cancelar
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={TavroColors.brand}
+            textColor={TavroColors.white}
+            style={styles.confirm}
+            labelStyle={styles.confirmLabel}
+            onPress={() => settle(content, true)}
+          >
+            {content.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: TavroColors.white, borderRadius: 24 },
+  title: { color: TavroColors.text, fontWeight: '900' },
+  message: { color: TavroColors.text },
+  confirm: { borderRadius: 14 },
+  confirmLabel: { fontWeight: '800' },
+});

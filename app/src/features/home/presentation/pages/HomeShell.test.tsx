@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef, resetToPage } from '@/app/navigation';
+import { renderTavroApp } from '@/app/testing/renderTavroApp';
+import { Env } from '@/core/config/Env';
+import type { ProviderContainer } from '@/core/state';
+
+import { homeTabIndexProvider } from '../../providers/HomeTabIndex';
+
+const tabs = ['Início', 'Roteiros', 'Amigos', 'Perfil'];
+
+const title = () => screen.getByRole('heading');
+const selectedTab = () =>
+  tabs.filter((name) => screen.queryByRole('tab', { name, selected: true }) !== null);
+
+function openHome(): ProviderContainer {
+  const { container } = renderTavroApp();
+  act(() => {
+    resetToPage('Home');
+  });
+  return container;
+}
+
+function selectFromElsewhere(container: ProviderContainer, index: number) {
+  act(() => {
+    container.read(homeTabIndexProvider.notifier).state = index;
+  });
+}
+
+beforeEach(() => {
+  Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
+});
+
+test.each([
+  [7, 'Perfil'],
+  [3, 'Perfil'],
+  [-1, 'Início'],
+  [2, 'Amigos'],
+])('a tab index of %p shows the %s tab', (index, tab) => {
+  selectFromElsewhere(openHome(), index);
+  expect(title()).toHaveTextContent(tab);
+  expect(selectedTab()).toEqual([tab]);
+});
+
+test.each([0, 1, 2, 3])('"Nova rota" is shown on the routes tab only (tab %p)', (index) => {
+  selectFromElsewhere(openHome(), index);
+  expect(screen.queryByText('Nova rota') !== null).toBe(index === 1);
+});
+
+test('picking a tab shows it; "Nova rota" opens the voice page over the shell', () => {
+  openHome();
+  fireEvent.press(screen.getByRole('tab', { name: 'Roteiros' }));
+  expect(title()).toHaveTextContent('Roteiros');
+  fireEvent.press(screen.getByText('Nova rota'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Voice');
+  expect(screen.getByText('Atendimento Tavro')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Voltar'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  expect(selectedTab()).toEqual(['Roteiros']);
+});

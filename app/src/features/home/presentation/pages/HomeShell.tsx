@@ -1,0 +1,74 @@
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushPage } from '@/app/navigation';
+import { sseConnectionProvider } from '@/core/sse/sseConnectionProvider';
+import { useProviderRef, useWatch } from '@/core/state';
+import { materialIcon } from '@/core/widgets/materialIcon';
+import { useSnackBarClearance } from '@/core/widgets/snackBarClearance';
+import { TavroColors } from '@/core/widgets/TavroColors';
+
+import { clampHomeTabIndex, homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
+import { navBarHeight, TavroNavBar } from '../widgets/TavroNavBar';
+import { TabTitlePage } from './TabTitlePage';
+
+const fabMargin = 16;
+const fabHeight = 56;
+
+/** Only the selected tab is built, so a tab's own state starts afresh each time it is shown. */
+function TabBody({ index }: { index: number }) {
+  switch (index) {
+    case HomeTabs.routes:
+      return <TabTitlePage title="Roteiros" />;
+    case HomeTabs.friends:
+      return <TabTitlePage title="Amigos" />;
+    case HomeTabs.profile:
+      return <TabTitlePage title="Perfil" />;
+    default:
+      return <TabTitlePage title="Início" />;
+  }
+}
+
+/** Opens the voice conversation over the shell, without the tab bar. */
+function _openVoice(): void {
+  pushPage('Voice');
+}
+
+/** The signed-in user's screen: the selected tab above the navigation bar. */
+export function HomeShell() {
+  // Creating the stream's provider is enough: from then on it follows the signed-in user.
+  useWatch(sseConnectionProvider);
+  const index = clampHomeTabIndex(useWatch(homeTabIndexProvider));
+  const ref = useProviderRef();
+  const { bottom } = useSafeAreaInsets();
+  const showsFab = index === HomeTabs.routes;
+  const fabBottom = navBarHeight + bottom + fabMargin;
+  // Snack bars float above the button while it is shown (the host adds the bottom inset).
+  useSnackBarClearance(showsFab ? navBarHeight + fabMargin + fabHeight : 0);
+  const select = (picked: number) => {
+    ref.read(homeTabIndexProvider.notifier).state = picked;
+  };
+  return (
+    <View style={styles.shell}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
+        <TabBody index={index} />
+      </SafeAreaView>
+      {showsFab ? (
+        <FAB
+          icon={materialIcon('mic')}
+          label="Nova rota"
+          onPress={_openVoice}
+          style={[styles.fab, { bottom: fabBottom }]}
+        />
+      ) : null}
+      <TavroNavBar selectedIndex={index} onSelect={select} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: TavroColors.background },
+  body: { flex: 1 },
+  fab: { position: 'absolute', right: 16 },
+});

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigation';
+import { clearAppSnacks, renderTavroApp } from '@/app/testing/renderTavroApp';
+import { AuthMessages, AuthService, type AuthResult } from '@/core/auth/services/AuthService';
+import { Env } from '@/core/config/Env';
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+const field = (label: string) => screen.getByLabelText(label);
+const button = (name: string) => screen.getByRole('button', { name });
+const snack = () => screen.getByTestId('app-snack');
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+async function openSignIn() {
+  renderTavroApp();
+  await advance(800);
+}
+
+async function signIn(email: string, password: string) {
+  fireEvent.changeText(field('E-mail'), email);
+  fireEvent.changeText(field('Senha'), password);
+  fireEvent.press(button('Entrar'));
+  await advance(0);
+}
+
+/** A service call that answers only when the test says so. */
+function pending(method: 'login' | 'register') {
+  let answer: (result: AuthResult) => void = () => undefined;
+  const spy = jest.spyOn(AuthService.instance, method).mockImplementation(
+    () =>
+      new Promise<AuthResult>((resolve) => {
+        answer = resolve;
+      }),
+  );
+  return { spy, answer: (result: AuthResult) => act(async () => answer(result)) };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
+});
+
+afterEach(() => {
+  clearAppSnacks();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+test.each([
+  ['an empty e-mail', '', 'segredo', AuthMessages.invalidEmail],
+  ['an empty password', 'ana@ilha.com', '', AuthMessages.missingPassword],
+])('%s is refused in a snack bar before any request', async (_case, email, password, message) => {
+  const request = jest.spyOn(globalThis, 'fetch');
+  await openSignIn();
+  await signIn(email, password);
+  expect(snack()).toHaveTextContent(message);
+  expect(request).not.toHaveBeenCalled();
+});
+
+test.each([
+  AuthMessages.wrongCredentials,
+  AuthMessages.invalidResponse,
+  AuthMessages.connection,
+  'Muitas tentativas. Tente novamente em alguns minutos.',
+])('the sign-in answer "%s" reaches a snack bar as it is, fields kept', async (message) => {
+  const login = jest.spyOn(AuthService.instance, 'login').mockResolvedValue(message);
+  await openSignIn();
+  await signIn(' Ana@Ilha.com ', 'segredo ');
+  expect(login).toHaveBeenCalledWith(' Ana@Ilha.com ', 'segredo ');
+  expect(snack()).toHaveTextContent(message);
+  expect(field('E-mail').props.value).toBe(' Ana@Ilha.com ');
+  expect(field('Senha').props.value).toBe('segredo ');
+  expect(stack()).toEqual(['Gate']);
+});
+
+test('while a sign-in runs the button is disabled with a progress circle', async () => {
+  const login = pending('login');
+  await openSignIn();
+  await signIn('ana@ilha.com', 'segredo');
+  expect(button('Entrar')).toBeDisabled();
+  expect(within(button('Entrar')).getByTestId('button-progress')).toBeTruthy();
+  expect(within(button('Entrar')).queryByText('Entrar')).toBeNull();
+  fireEvent.press(button('Entrar'));
+  expect(login.spy).toHaveBeenCalledTimes(1);
+  await login.answer(AuthMessages.wrongCredentials);
+  expect(button('Entrar')).toBeEnabled();
+  expect(within(button('Entrar')).getByText('Entrar')).toBeTruthy();
+});
+
+test('a successful sign-in replaces the sign-in screen by the home shell', async () => {
+  jest.spyOn(AuthService.instance, 'login').mockResolvedValue(null);
+  await openSignIn();
+  await signIn('ana@ilha.com', 'segredo');
+  expect(screen.getByRole('tab', { name: 'Início' })).toBeTruthy();
+  expect(stack()).toEqual(['Home']);
+});

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigation';
+import { clearAppSnacks, renderTavroApp } from '@/app/testing/renderTavroApp';
+import { AuthMessages, AuthService, type AuthResult } from '@/core/auth/services/AuthService';
+import { Env } from '@/core/config/Env';
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+const field = (label: string) => screen.getByLabelText(label);
+const button = (name: string) => screen.getByRole('button', { name });
+const snack = () => screen.getByTestId('app-snack');
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+async function openRegistration() {
+  renderTavroApp();
+  await advance(800);
+  fireEvent.press(button('Criar conta'));
+  await advance(0);
+  expect(screen.getByRole('heading', { name: 'Comece sua jornada' })).toBeTruthy();
+}
+
+async function register(name: string, email: string, password: string) {
+  fireEvent.changeText(field('Nome completo'), name);
+  fireEvent.changeText(field('E-mail'), email);
+  fireEvent.changeText(field('Senha'), password);
+  fireEvent.press(button('Cadastrar'));
+  await advance(0);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
+});
+
+afterEach(() => {
+  clearAppSnacks();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+test.each([
+  ['a blank name, before the other wrong fields', '   ', 'ana@', '123', AuthMessages.missingName],
+  ['an e-mail without a dot after the @', 'Ana', 'ana@ilha', '123456', AuthMessages.invalidEmail],
+  ['a password of 5 characters', 'Ana', 'ana@ilha.com', '12345', AuthMessages.shortPassword],
+])('%s is refused in a snack bar before any request', async (_case, name, email, pass, message) => {
+  const request = jest.spyOn(globalThis, 'fetch');
+  await openRegistration();
+  await register(name, email, pass);
+  expect(snack()).toHaveTextContent(message);
+  expect(request).not.toHaveBeenCalled();
+});
+
+test.each([
+  AuthMessages.registerFailed,
+  AuthMessages.connection,
+  AuthMessages.registeredWithoutSession,
+  'Este e-mail já está cadastrado.',
+])('the registration answer "%s" reaches a snack bar as it is', async (message) => {
+  const call = jest.spyOn(AuthService.instance, 'register').mockResolvedValue(message);
+  await openRegistration();
+  await register('Ana ', ' ana@ilha.com', 'segredo');
+  expect(call).toHaveBeenCalledWith('Ana ', ' ana@ilha.com', 'segredo');
+  expect(snack()).toHaveTextContent(message);
+  expect(stack()).toEqual(['Gate', 'Register']);
+});
+
+test('while a registration runs the button is disabled with a progress circle', async () => {
+  let answer: (result: AuthResult) => void = () => undefined;
+  jest
+    .spyOn(AuthService.instance, 'register')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  await openRegistration();
+  await register('Ana', 'ana@ilha.com', 'segredo');
+  expect(button('Cadastrar')).toBeDisabled();
+  expect(within(button('Cadastrar')).getByTestId('button-progress')).toBeTruthy();
+  await act(async () => answer(AuthMessages.registerFailed));
+  expect(button('Cadastrar')).toBeEnabled();
+});
+
+test('a successful registration leaves the home shell as the only page', async () => {
+  jest.spyOn(AuthService.instance, 'register').mockResolvedValue(null);
+  await openRegistration();
+  await register('Ana', 'ana@ilha.com', 'segredo');
+  expect(screen.getByRole('tab', { name: 'Início' })).toBeTruthy();
+  expect(stack()).toEqual(['Home']);
+});
+
+test.each([
+  ['a message', AuthMessages.registerFailed],
+  ['a success', null],
+])('leaving the screen while a registration runs: %s shows nothing', async (_case, result) => {
+  let answer: (result: AuthResult) => void = () => undefined;
+  jest
+    .spyOn(AuthService.instance, 'register')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  await openRegistration();
+  await register('Ana', 'ana@ilha.com', 'segredo');
+  fireEvent.press(screen.getByLabelText('Voltar'));
+  await advance(1000);
+  await act(async () => answer(result));
+  expect(screen.queryByTestId('app-snack')).toBeNull();
+  expect(stack()).toEqual(['Gate']);
+});

@@ -1,0 +1,474 @@
+import { ApiClient } from '@/core/api/ApiClient';
+import { isJsonObject, type Json, type JsonObject } from '@/core/api/json';
+import { userLocationProvider } from '@/core/location/providers/UserLocation';
+import { Notifier, notifierProvider } from '@/core/state';
+import type { Subscription } from '@/core/streams/BroadcastController';
+import type { SessionConfigModel } from '@/features/voice/data/models/SessionConfigModel';
+import type { VoiceRoutePlanningSessionModel } from '@/features/voice/data/models/VoiceRoutePlanningSessionModel';
+import { RealtimeApiService } from '@/features/voice/data/services/RealtimeApiService';
+import {
+  WebRTCService,
+  type PeerConnectionState,
+} from '@/features/voice/data/services/WebRTCService';
+import { googleMapsDirectionsUrl } from '@/features/voice/data/googleMapsDirectionsUrl';
+import { openUrl } from '@/platform/linking';
+
+import { MobileNoiseDetectionPreset } from './MobileNoiseDetectionPreset';
+import { mobileNoiseDetectionPresetProvider } from './MobileNoiseDetectionPresetNotifier';
+import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
+import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
+import { AttendanceRecord } from './AttendanceRecord';
+import { copyObject, stringValue, usageOf } from './realtimeValues';
+import { createTavroSessionId } from './sessionId';
+import { executeFunctionCall } from './toolCalls';
+import { VoiceState } from './VoiceState';
+
+export const connectFailureMessage =
+  'Não foi possível conectar agora. Verifique sua internet e tente novamente.';
+
+/** Pauses and limits of the conversation, in milliseconds. */
+export const VoiceTimings = {
+  sessionUpdateDelay: 500,
+  disconnectAfterFarewell: 3500,
+  minimumPushToTalkTurn: 250,
+} as const;
+
+const userTranscriptTypes = new Set(['conversation.item.input_audio_transcription.completed']);
+const assistantTranscriptTypes = new Set([
+  'response.audio_transcript.done',
+  'response.output_audio_transcript.done',
+  'response.text.done',
+]);
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The one voice route-planning conversation: builds it step by step, follows the transport and
+ * the realtime events, runs the model's tools and push-to-talk turns, and reports the attendance
+ * to the backend when it ends.
+ */
+export class VoiceConversation extends Notifier<VoiceState> {
+  private webRtc?: WebRTCService;
+  private api?: RealtimeApiService;
+  private sessionConfig?: SessionConfigModel;
+  private planningSession?: VoiceRoutePlanningSessionModel;
+  private interactionMode: MobileVoiceInteractionMode = MobileVoiceInteractionMode.continuous;
+  private noisePreset: MobileNoiseDetectionPreset = MobileNoiseDetectionPreset.tavroDefault;
+  private sessionId = '';
+  private startedAt?: Date;
+  private appointmentPersisted = false;
+  private pushToTalkActive = false;
+  private pushToTalkStartedAt?: number;
+  private responsePending = false;
+  /** Transcript, usage and token totals of the running attendance. */
+  private readonly attendance = new AttendanceRecord();
+  private connectionStateSubscription?: Subscription;
+  private messageSubscription?: Subscription;
+  private endAfterFarewell = false;
+  private farewellTimer?: ReturnType<typeof setTimeout>;
+
+  build(): VoiceState {
+    // Leaving the voice screen disposes the conversation without a report, but never leaves the
+    // microphone or the connection open.
+    this.ref.onDispose(() => {
+      clearTimeout(this.farewellTimer);
+      void this._cancelSubscriptions();
+      void this.webRtc?.dispose();
+      this.webRtc = undefined;
+    });
+    return VoiceState.disconnected;
+  }
+
+  get isPushToTalkMode(): boolean {
+    return this.interactionMode === MobileVoiceInteractionMode.pushToTalk;
+  }
+
+  async connect(): Promise<string | null> {
+    try {
+      await this._cancelSubscriptions();
+      this.state = VoiceState.connecting;
+      this.api = new RealtimeApiService(ApiClient.instance);
+      await this.webRtc?.dispose();
+      this.webRtc = new WebRTCService();
+      this.interactionMode = this.ref.read(mobileVoiceInteractionModeProvider);
+      this.noisePreset = this.ref.read(mobileNoiseDetectionPresetProvider);
+      this._resetAttendanceState();
+      this.sessionId = this._createTavroSessionId();
+      this.startedAt = new Date();
+
+      const location = this.ref.read(userLocationProvider.notifier);
+      await location.refresh();
+      const position = this.ref.read(userLocationProvider);
+      this.planningSession = position
+        ? await this.api.createRoutePlanningSession(
+            `Localização GPS do dispositivo: ${position.latitude.toFixed(6)}, ${position.longitude.toFixed(6)}`,
+            position.latitude,
+            position.longitude,
+          )
+        : await this.api.createRoutePlanningSession('');
+      this.sessionConfig = await this.api.getSessionConfig(this.sessionId, this.planningSession);
+
+      const webRtc = this.webRtc;
+      await webRtc.initialize();
+      await webRtc.setupLocalAudio(!this.isPushToTalkMode);
+      const offer = await webRtc.createOffer();
+      const answer = await this.api.createRealtimeSession(
+        offer,
+        this.planningSession,
+        this.sessionId,
+      );
+      await webRtc.setRemoteAnswer(answer);
+      this.state = VoiceState.connected;
+
+      this.connectionStateSubscription = webRtc.connectionStateStream.listen((state) =>
+        this._handleConnectionState(state),
+      );
+      this.messageSubscription = webRtc.messageStream.listen((event) =>
+        this._handleRealtimeMessage(event),
+      );
+      return null;
+    } catch {
+      this.endAfterFarewell = false;
+      this._resetAttendanceState();
+      // A failed attempt must not leave the microphone or the connection open.
+      await this._cancelSubscriptions();
+      const webRtc = this.webRtc;
+      this.webRtc = undefined;
+      await webRtc?.dispose().catch(() => undefined);
+      this.state = VoiceState.error;
+      return connectFailureMessage;
+    }
+  }
+
+  async disconnect(): Promise<void> {
+    clearTimeout(this.farewellTimer);
+    this.endAfterFarewell = false;
+    this.pushToTalkActive = false;
+    this.pushToTalkStartedAt = undefined;
+    this.responsePending = false;
+    this.webRtc?.setMicrophoneEnabled(false);
+    await this._persistAppointment();
+    await this._cancelSubscriptions();
+    await this.webRtc?.dispose().catch(() => undefined);
+    this.webRtc = undefined;
+    this.api = undefined;
+    this.sessionConfig = undefined;
+    this.planningSession = undefined;
+    this._resetAttendanceState();
+    this.state = VoiceState.disconnected;
+  }
+
+  private _handleConnectionState(state: PeerConnectionState | null): void {
+    if (state === 'connected') {
+      if (this.state !== VoiceState.connected) return;
+      this.state = VoiceState.listening;
+      void this._sendSessionUpdate();
+    } else if (state === 'failed' || state === 'disconnected') {
+      this.state = VoiceState.disconnected;
+    }
+  }
+
+  _createTavroSessionId(): string {
+    return createTavroSessionId();
+  }
+
+  _resetAttendanceState(): void {
+    this.sessionId = '';
+    this.startedAt = undefined;
+    this.appointmentPersisted = false;
+    this.pushToTalkActive = false;
+    this.pushToTalkStartedAt = undefined;
+    this.responsePending = false;
+    this.attendance.reset();
+  }
+
+  async _cancelSubscriptions(): Promise<void> {
+    await this.connectionStateSubscription?.cancel();
+    await this.messageSubscription?.cancel();
+    this.connectionStateSubscription = undefined;
+    this.messageSubscription = undefined;
+  }
+
+  async _persistAppointment(): Promise<void> {
+    const { api, planningSession, startedAt } = this;
+    if (this.appointmentPersisted || !api || !planningSession || !startedAt) return;
+    if (this.sessionId === '') return;
+    this.appointmentPersisted = true;
+    const record = this.attendance;
+    try {
+      await api.endAppointment(
+        this.sessionId,
+        record.inputTokens,
+        record.outputTokens,
+        planningSession,
+        startedAt,
+        record.totalTokens,
+        [...record.transcript],
+        [...record.usageEvents],
+      );
+    } catch {
+      // The report is best effort; the conversation ends either way.
+    }
+  }
+
+  // Realtime events.
+
+  _handleRealtimeMessage(event: JsonObject): void {
+    const type = event.type;
+    if (type !== undefined && type !== null && typeof type !== 'string') return;
+    this._recordRealtimeEvent(event);
+    const ending = this.endAfterFarewell;
+    switch (type) {
+      case 'response.audio.delta':
+        if (!ending) this.state = VoiceState.speaking;
+        break;
+      case 'input_audio_buffer.speech_started':
+        if (this.isPushToTalkMode) break;
+        this.responsePending = false;
+        this.state = VoiceState.listening;
+        break;
+      case 'input_audio_buffer.speech_stopped':
+        if (this.isPushToTalkMode) break;
+        this.responsePending = true;
+        this.state = VoiceState.processing;
+        break;
+      case 'response.created':
+        this.responsePending = true;
+        if (!this.pushToTalkActive && !ending) this.state = VoiceState.processing;
+        break;
+      case 'response.function_call_arguments.done':
+        this.responsePending = true;
+        void this._handleFunctionCall(event);
+        break;
+      case 'response.done':
+        this._onResponseDone();
+        break;
+      case 'error':
+        this._onErrorEvent(event);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private _onResponseDone(): void {
+    this.responsePending = false;
+    this.pushToTalkActive = false;
+    this.pushToTalkStartedAt = undefined;
+    if (this.isPushToTalkMode) this.webRtc?.setMicrophoneEnabled(false);
+    if (this.state === VoiceState.speaking || this.state === VoiceState.processing) {
+      this.state = VoiceState.listening;
+    }
+    if (this.endAfterFarewell) {
+      this.endAfterFarewell = false;
+      clearTimeout(this.farewellTimer);
+      this.farewellTimer = setTimeout(() => {
+        void this.disconnect();
+      }, VoiceTimings.disconnectAfterFarewell);
+    }
+  }
+
+  private _onErrorEvent(event: JsonObject): void {
+    const detail = event.error === undefined || event.error === null ? event : event.error;
+    const text = JSON.stringify(detail).toLowerCase();
+    if (this.isPushToTalkMode && text.includes('input_audio_buffer')) {
+      this.responsePending = false;
+      this.pushToTalkActive = false;
+      this.pushToTalkStartedAt = undefined;
+      this.webRtc?.setMicrophoneEnabled(false);
+      this.state = VoiceState.listening;
+      return;
+    }
+    this.state = VoiceState.error;
+  }
+
+  _recordRealtimeEvent(event: JsonObject): void {
+    const type = stringValue(event.type);
+    if (userTranscriptTypes.has(type)) {
+      this._addTranscript(type, stringValue(event.item_id), 'user', stringValue(event.transcript));
+    } else if (assistantTranscriptTypes.has(type)) {
+      const text =
+        event.transcript === undefined || event.transcript === null ? event.text : event.transcript;
+      this._addTranscript(type, stringValue(event.item_id), 'assistant', stringValue(text));
+    } else if (type === 'response.done') {
+      const usage = usageOf(event);
+      if (usage) this._addUsage(copyObject(usage), event);
+    }
+  }
+
+  _addTranscript(eventType: string, itemId: string, role: 'user' | 'assistant', text: string) {
+    const report = this.attendance.addTranscript(eventType, itemId, role, text);
+    if (report) void this._persistAppointmentEvent(report);
+  }
+
+  _addUsage(usage: JsonObject, event: JsonObject): void {
+    void this._persistAppointmentEvent(this.attendance.addUsage(usage, event));
+  }
+
+  async _persistAppointmentEvent(body: JsonObject): Promise<void> {
+    const { api, planningSession } = this;
+    if (!api || !planningSession || this.sessionId === '') return;
+    try {
+      await api.appointmentEvent(this.sessionId, body, planningSession);
+    } catch {
+      // Appointment events are reports nobody waits for.
+    }
+  }
+
+  // Tool calls.
+
+  async _handleFunctionCall(event: JsonObject): Promise<void> {
+    try {
+      const source: JsonObject | null =
+        'item' in event ? (isJsonObject(event.item) ? event.item : null) : event;
+      if (!source) return;
+      const name = source.name;
+      const callIdValue =
+        source.call_id === undefined || source.call_id === null ? source.id : source.call_id;
+      if (name !== undefined && name !== null && typeof name !== 'string') return;
+      if (callIdValue !== undefined && callIdValue !== null && typeof callIdValue !== 'string') {
+        return;
+      }
+      const args = parseArguments(source.arguments);
+      if (!name) return;
+      const result = await this._executeFunctionCall(name, args);
+      await this._sendFunctionResult(callIdValue ?? 'unknown', result);
+      if (name !== 'end_chat') await this.webRtc?.sendSessionUpdate({ type: 'response.create' });
+    } catch {
+      // A call that cannot be answered (the channel closed meanwhile) is dropped.
+    }
+  }
+
+  _executeFunctionCall(name: string, args: JsonObject): Promise<JsonObject> {
+    return executeFunctionCall(name, args, {
+      endAfterFarewell: () => {
+        this.endAfterFarewell = true;
+      },
+      callHttpIntegration: (callArgs) => {
+        const { api, planningSession, sessionId } = this;
+        if (!api || !planningSession || sessionId === '') return null;
+        return api.callHttpIntegration(sessionId, callArgs, planningSession, [
+          ...this.attendance.transcript,
+        ]);
+      },
+      openNavigation: (address, mode) => this._openGoogleMapsNavigation(address, mode),
+    });
+  }
+
+  async _sendFunctionResult(callId: string, result: JsonObject): Promise<void> {
+    if (callId === '' || callId === 'unknown' || !this.webRtc) return;
+    await this.webRtc.sendSessionUpdate({
+      type: 'conversation.item.create',
+      item: { type: 'function_call_output', call_id: callId, output: JSON.stringify(result) },
+    });
+  }
+
+  async _openGoogleMapsNavigation(address: string, travelMode: string): Promise<void> {
+    const url = googleMapsDirectionsUrl(address, travelMode);
+    try {
+      if (await openUrl(url, { mode: 'external' })) return;
+      await openUrl(url, { mode: 'default' });
+    } catch {
+      // The tool still reports the navigation as opened.
+    }
+  }
+
+  // Push-to-talk and the session update.
+
+  get _isRealtimeReady(): boolean {
+    const readyStates: VoiceState[] = [
+      VoiceState.connected,
+      VoiceState.listening,
+      VoiceState.recording,
+    ];
+    return !!this.webRtc?.isDataChannelOpen && readyStates.includes(this.state);
+  }
+
+  async _sendSessionUpdate(): Promise<void> {
+    try {
+      const { sessionConfig, webRtc } = this;
+      if (!sessionConfig || !webRtc) return;
+      await wait(VoiceTimings.sessionUpdateDelay);
+      if (!webRtc.isDataChannelOpen) return;
+      const pushToTalk = this.isPushToTalkMode;
+      const override = pushToTalk ? undefined : this.noisePreset.turnDetectionConfig();
+      const event = sessionConfig.setting.toJson({
+        disableTurnDetection: pushToTalk,
+        turnDetectionOverride: override ?? undefined,
+      });
+      await webRtc.sendSessionUpdate(event);
+    } catch {
+      // Without the update the service keeps the configuration it started with.
+    }
+  }
+
+  async beginPushToTalkTurn(): Promise<void> {
+    if (!this.isPushToTalkMode || this.pushToTalkActive || this.responsePending) return;
+    if (this.endAfterFarewell || !this._isRealtimeReady) return;
+    const webRtc = this.webRtc;
+    if (!webRtc) return;
+    this.pushToTalkActive = true;
+    const startedAt = Date.now();
+    this.pushToTalkStartedAt = startedAt;
+    this.responsePending = false;
+    this.state = VoiceState.recording;
+    try {
+      await webRtc.sendSessionUpdate({ type: 'input_audio_buffer.clear' });
+      // A release handled while the clear was on its way has already ended this turn.
+      if (this.pushToTalkActive && this.pushToTalkStartedAt === startedAt) {
+        webRtc.setMicrophoneEnabled(true);
+      }
+    } catch {
+      this.pushToTalkActive = false;
+      this.pushToTalkStartedAt = undefined;
+      webRtc.setMicrophoneEnabled(false);
+      this.state = VoiceState.error;
+    }
+  }
+
+  async finishPushToTalkTurn({ cancel = false }: { cancel?: boolean } = {}): Promise<void> {
+    if (!this.pushToTalkActive || !this.isPushToTalkMode) return;
+    const duration =
+      this.pushToTalkStartedAt === undefined ? 0 : Date.now() - this.pushToTalkStartedAt;
+    this.pushToTalkActive = false;
+    this.pushToTalkStartedAt = undefined;
+    this.webRtc?.setMicrophoneEnabled(false);
+    const ready = this._isRealtimeReady;
+    if (cancel || duration < VoiceTimings.minimumPushToTalkTurn || !ready) {
+      this.responsePending = false;
+      try {
+        if (ready) await this.webRtc?.sendSessionUpdate({ type: 'input_audio_buffer.clear' });
+      } catch {
+        // The turn is discarded either way.
+      }
+      this.state = VoiceState.listening;
+      return;
+    }
+    this.responsePending = true;
+    this.state = VoiceState.processing;
+    try {
+      await this.webRtc?.sendSessionUpdate({ type: 'input_audio_buffer.commit' });
+      await this.webRtc?.sendSessionUpdate({ type: 'response.create' });
+    } catch {
+      this.responsePending = false;
+      this.state = VoiceState.error;
+    }
+  }
+}
+
+/** Tool arguments: JSON text or an object; anything else gives an empty object. */
+function parseArguments(raw: Json | undefined): JsonObject {
+  if (isJsonObject(raw)) return copyObject(raw);
+  if (typeof raw !== 'string') return {};
+  try {
+    const decoded: unknown = JSON.parse(raw);
+    return isJsonObject(decoded) ? decoded : {};
+  } catch {
+    return {};
+  }
+}
+
+export const voiceConversationProvider = notifierProvider<VoiceConversation, VoiceState>(
+  () => new VoiceConversation(),
+  { name: 'voiceConversationProvider' },
+);

@@ -1,0 +1,30 @@
+import * as Linking from 'expo-linking';
+
+import { openUrl } from '.';
+
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+
+const url = 'https://www.google.com/maps/dir/?api=1&destination=Centro&travelmode=driving';
+
+beforeEach(() => jest.clearAllMocks());
+
+test('an external open first asks whether an application handles the URL', async () => {
+  expect(await openUrl(url, { mode: 'external' })).toBe(true);
+  jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
+  expect(await openUrl(url, { mode: 'external' })).toBe(false);
+  expect(Linking.openURL).toHaveBeenCalledTimes(1);
+});
+
+test('the default mode leaves the choice to the system', async () => {
+  jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+  expect(await openUrl(url, { mode: 'default' })).toBe(true);
+  expect(Linking.openURL).toHaveBeenCalledWith(url);
+});
+
+test('a URL the system rejects reports false', async () => {
+  jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No app to open it'));
+  expect(await openUrl(url, { mode: 'default' })).toBe(false);
+});

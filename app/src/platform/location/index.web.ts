@@ -1,0 +1,35 @@
+import * as Location from 'expo-location';
+
+import type { DeviceLocation, DevicePosition } from './types';
+
+export type { DeviceLocation, DevicePosition, LocationPermission, PositionOptions } from './types';
+
+/**
+ * The browser's geolocation through expo-location's web form. A site the user blocked is never
+ * prompted again, so the browser's "denied" is `deniedForever`; "prompt" is `denied` (may ask).
+ */
+export const deviceLocation: DeviceLocation = {
+  isServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  async checkPermission() {
+    const response = await Location.getForegroundPermissionsAsync();
+    if (response.granted) return 'granted';
+    return response.status === Location.PermissionStatus.DENIED ? 'deniedForever' : 'denied';
+  },
+  async requestPermission() {
+    const response = await Location.requestForegroundPermissionsAsync();
+    return response.granted ? 'granted' : 'denied';
+  },
+  // Asked of the browser directly: expo-location's web form accepts a cached fix of any age,
+  // which would keep the periodic refresh on the first position.
+  getCurrentPosition: ({ highAccuracy }) =>
+    new Promise<DevicePosition>((resolve, reject) => {
+      navigator.geolocation.getCurrentPosition(
+        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+        (error) => reject(new Error(`Geolocation failed (${error.code}): ${error.message}`)),
+        { enableHighAccuracy: highAccuracy, maximumAge: 0 },
+      );
+    }),
+  // A web page cannot open the browser's or the system's settings.
+  openLocationSettings: async () => false,
+  openAppSettings: async () => false,
+};

@@ -1,0 +1,156 @@
+// Node form, for tests and benchmarks: werift peers on loopback with a synthetic microphone
+// (see nodeMicrophone.ts).
+import { MediaStream, RTCPeerConnection, type RTCDataChannel } from 'werift';
+
+import { openMicrophoneTrack } from './nodeMicrophone';
+import type {
+  DataChannel,
+  DataChannelMessage,
+  DataChannelOptions,
+  DataChannelState,
+  LocalMediaStream,
+  MediaTrack,
+  PeerConnection,
+  PeerConnectionState,
+  RemoteTrack,
+  SessionDescription,
+  WebRtcPlatform,
+} from './types';
+
+export type * from './types';
+
+class NodeMediaStream implements LocalMediaStream {
+  constructor(readonly native: MediaStream) {}
+
+  getTracks(): MediaTrack[] {
+    return this.native.getTracks();
+  }
+
+  async dispose(): Promise<void> {
+    for (const track of this.native.getTracks()) track.stop();
+  }
+}
+
+class NodeDataChannel implements DataChannel {
+  constructor(private readonly native: RTCDataChannel) {}
+
+  get label(): string {
+    return this.native.label;
+  }
+
+  get readyState(): DataChannelState {
+    return this.native.readyState;
+  }
+
+  onMessage(handler: (message: DataChannelMessage) => void): void {
+    this.native.onMessage.subscribe((data) =>
+      handler(typeof data === 'string' ? { kind: 'text', text: data } : { kind: 'binary' }),
+    );
+  }
+
+  onStateChange(handler: (state: DataChannelState) => void): void {
+    this.native.stateChanged.subscribe((state) => handler(state));
+  }
+
+  send(text: string): void {
+    this.native.send(text);
+  }
+
+  close(): void {
+    this.native.close();
+  }
+}
+
+/** Longest wait for a closing channel's handshake before the connection goes anyway. */
+const channelCloseWaitMs = 500;
+
+function closed(channel: RTCDataChannel): Promise<void> {
+  if (channel.readyState !== 'closing') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      subscription.unSubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, channelCloseWaitMs);
+    const subscription = channel.stateChanged.subscribe((state) => {
+      if (state === 'closed') done();
+    });
+  });
+}
+
+class NodePeerConnection implements PeerConnection {
+  private readonly native: RTCPeerConnection;
+  private readonly channels: RTCDataChannel[] = [];
+
+  constructor() {
+    this.native = new RTCPeerConnection({
+      // These peers only ever meet on loopback. werift finishes candidate gathering inside
+      // setLocalDescription, and an unanswered STUN server would hold each offer for seconds,
+      // so the configured STUN servers are not used and the one candidate is 127.0.0.1.
+      iceServers: [],
+      iceAdditionalHostAddresses: ['127.0.0.1'],
+      iceInterfaceAddresses: { udp4: '127.0.0.1' },
+      iceUseIpv4: false,
+      iceUseIpv6: false,
+      // One transport for audio and data, as browsers negotiate it; with werift's default a
+      // second transport stays open after close and keeps the process alive.
+      bundlePolicy: 'max-bundle',
+    });
+  }
+
+  get connectionState(): PeerConnectionState {
+    return this.native.connectionState;
+  }
+
+  onConnectionStateChange(handler: (state: PeerConnectionState) => void): void {
+    this.native.connectionStateChange.subscribe((state) => handler(state));
+  }
+
+  onTrack(handler: (track: RemoteTrack) => void): void {
+    this.native.onTrack.subscribe((track) => handler(track));
+  }
+
+  createDataChannel(label: string, options: DataChannelOptions = {}): DataChannel {
+    const channel = this.native.createDataChannel(label, options);
+    this.channels.push(channel);
+    return new NodeDataChannel(channel);
+  }
+
+  addTrack(track: MediaTrack, stream: LocalMediaStream): void {
+    if (!(stream instanceof NodeMediaStream)) {
+      throw new TypeError('The stream does not come from this platform');
+    }
+    const native = stream.native.getTracks().find((candidate) => candidate === track);
+    if (!native) throw new TypeError('The track is not part of the stream');
+    this.native.addTrack(native, stream.native);
+  }
+
+  async createOffer(): Promise<SessionDescription> {
+    const offer = await this.native.createOffer();
+    return { type: 'offer', sdp: offer.sdp };
+  }
+
+  async setLocalDescription(description: SessionDescription): Promise<void> {
+    await this.native.setLocalDescription(description);
+  }
+
+  async setRemoteDescription(description: SessionDescription): Promise<void> {
+    await this.native.setRemoteDescription(description);
+  }
+
+  /**
+   * werift stops the transport before its SCTP abort goes out, so the far side would notice the
+   * hang-up only when its connectivity checks time out. A channel that is closing first gets a
+   * moment to finish its close handshake, which the far side sees at once.
+   */
+  async close(): Promise<void> {
+    await Promise.all(this.channels.map(closed));
+    await this.native.close();
+  }
+}
+
+export const webRtc: WebRtcPlatform = {
+  createPeerConnection: () => new NodePeerConnection(),
+  getUserMedia: async () => new NodeMediaStream(new MediaStream([openMicrophoneTrack()])),
+};

@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: 'Início' });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+function uniqueEmail(tag: string): string {
+  return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@ilha.com`;
+}
+
+test('a new traveller registers, lands on the home shell and stays signed in after a reload', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
+  await page.getByRole('button', { name: 'Criar conta' }).click();
+  await expect(page.getByRole('heading', { name: 'Comece sua jornada' })).toBeVisible();
+
+  await field(page, 'Nome completo').fill('Ana Souza');
+  await field(page, 'E-mail').fill(uniqueEmail('registro'));
+  await field(page, 'Senha').fill('segredo1');
+  await page.getByRole('button', { name: 'Cadastrar' }).click();
+
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab')).toHaveCount(4);
+
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Entrar' })).toHaveCount(0);
+});
+
+test('a wrong password on the sign-in screen is refused with the message', async ({
+  page,
+  request,
+}) => {
+  const email = uniqueEmail('senha');
+  const created = await request.post('/api/auth/register/', {
+    data: { name: 'Bruno Lima', email, password: 'segredo1' },
+  });
+  expect(created.status()).toBe(201);
+
+  await page.goto('/');
+  await field(page, 'E-mail').fill(email);
+  await field(page, 'Senha').fill('outra-senha');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+
+  await expect(page.getByText('E-mail ou senha incorretos.')).toBeVisible();
+  await expect(homeTab(page)).toHaveCount(0);
+  await expect(field(page, 'E-mail')).toHaveValue(email);
+});

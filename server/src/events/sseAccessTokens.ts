@@ -1,0 +1,45 @@
+import { hashToken, newRawToken } from '../accounts/tokens';
+import { userFromRow, type User, type UserRow } from '../accounts/users';
+import type { Database } from '../db/database';
+
+/**
+ * Short-lived opaque tokens for the `sse_access` cookie. They open the event stream only, are
+ * minted apart from the bearer tokens, and only their hashes are stored.
+ */
+export class SseAccessTokens {
+  constructor(
+    private readonly db: Database,
+    private readonly ttlMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  issue(userId: number): string {
+    const now = this.now();
+    const raw = newRawToken();
+    this.db.transaction(() => {
+      this.db
+        .prepare<[number, number]>(
+          'DELETE FROM sse_access_tokens WHERE user_id = ? AND expires_at <= ?',
+        )
+        .run(userId, now);
+      this.db
+        .prepare<[string, number, number]>(
+          'INSERT INTO sse_access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+        )
+        .run(hashToken(raw), userId, now + this.ttlMs);
+    })();
+    return raw;
+  }
+
+  userFor(rawToken: string): User | undefined {
+    if (rawToken === '') return undefined;
+    const row = this.db
+      .prepare<[string, number], UserRow>(
+        `SELECT u.id, u.name, u.first_name, u.last_name, u.email
+         FROM sse_access_tokens t JOIN users u ON u.id = t.user_id
+         WHERE t.token_hash = ? AND t.expires_at > ?`,
+      )
+      .get(hashToken(rawToken), this.now());
+    return row && userFromRow(row);
+  }
+}

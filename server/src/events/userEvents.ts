@@ -1,0 +1,37 @@
+import type { ServerResponse } from 'node:http';
+import type { Database } from '../db/database';
+import { EventStreams } from './eventStreams';
+import type { EventStreamSettings } from './settings';
+import { UserEventLog } from './userEventLog';
+import type { UserEvent, UserEventPayload } from './userEventPayload';
+
+/** Each user's events: kept in the database and pushed to that user's open streams. */
+export class UserEvents {
+  private readonly log: UserEventLog;
+  private readonly streams: EventStreams;
+
+  constructor(db: Database, settings: EventStreamSettings, now: () => number) {
+    this.log = new UserEventLog(db, settings.keptPerUser, now);
+    this.streams = new EventStreams(settings.keepAliveMs);
+  }
+
+  publish(userId: number, payload: UserEventPayload): UserEvent {
+    const event = this.log.append(userId, payload);
+    this.streams.send(userId, event);
+    return event;
+  }
+
+  /**
+   * Streams to `response` the user's kept events after `lastEventId` (none when it is null), then
+   * the live ones. Reading the backlog and joining the live streams happen in one step, so no
+   * event falls between them.
+   */
+  follow(userId: number, response: ServerResponse, lastEventId: number | null): void {
+    const backlog = lastEventId === null ? [] : this.log.after(userId, lastEventId);
+    this.streams.add(userId, response, backlog);
+  }
+
+  closeAll(): void {
+    this.streams.closeAll();
+  }
+}

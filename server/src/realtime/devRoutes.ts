@@ -1,0 +1,67 @@
+import { isIPv4 } from 'node:net';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { detailError, messages } from '../http/errors';
+import { parseInput } from '../http/validation';
+import type { RealtimeRegistry } from './registry';
+
+export const devMessages = {
+  textRequired: 'Informe o texto que o turista falou.',
+  textTooLong: 'O texto deve ter no máximo 2000 caracteres.',
+  notConnected: 'A sessão de voz não está conectada.',
+} as const;
+
+const sayBody = z.object({
+  text: z
+    .string({ error: devMessages.textRequired })
+    .trim()
+    .min(1, devMessages.textRequired)
+    .max(2000, devMessages.textTooLong),
+});
+
+type SessionParams = { Params: { planningSessionId: string } };
+
+/** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses (::ffff:127.0.0.1). */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  if (address === '::1') return true;
+  const v4 = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address;
+  return isIPv4(v4) && v4.startsWith('127.');
+}
+
+/**
+ * The development controls of the realtime stand-in: inject what the traveller "said" and read
+ * back a session's events. They exist only on loopback and only when enabled; to anyone else
+ * they are an ordinary 404.
+ */
+export function registerRealtimeDevRoutes(
+  app: FastifyInstance,
+  registry: RealtimeRegistry,
+  enabled: boolean,
+): void {
+  const sessionId = (request: FastifyRequest<SessionParams>): number => {
+    // The socket's own address: forwarding headers must not open the controls to the network.
+    if (!enabled || !isLoopback(request.socket.remoteAddress)) {
+      throw detailError(404, messages.notFound);
+    }
+    const text = request.params.planningSessionId;
+    const id = /^\d{1,15}$/.test(text) ? Number(text) : NaN;
+    if (!Number.isSafeInteger(id) || registry.events(id) === null) {
+      throw detailError(404, messages.notFound);
+    }
+    return id;
+  };
+
+  app.post<SessionParams>('/dev/realtime/:planningSessionId/say', async (request) => {
+    const id = sessionId(request);
+    const { text } = parseInput(sayBody, request.body);
+    const result = registry.say(id, text);
+    if (result === 'unknown') throw detailError(404, messages.notFound);
+    if (result === 'not_connected') throw detailError(409, devMessages.notConnected);
+    return { ok: true, queued: result.queued };
+  });
+
+  app.get<SessionParams>('/dev/realtime/:planningSessionId/events', async (request) => ({
+    events: registry.events(sessionId(request)) ?? [],
+  }));
+}

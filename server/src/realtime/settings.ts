@@ -1,0 +1,43 @@
+import type { ServerSettings } from '../config';
+
+export type RealtimeSettings = {
+  /** How long the assistant's voice plays per character of what it says. */
+  speechMsPerChar: number;
+  /** A peer without any data-channel traffic for this long is closed. */
+  peerIdleMs: number;
+  /** Whether the /dev/realtime control endpoints answer at all (they never do off loopback). */
+  devEndpoints: boolean;
+};
+
+export const defaultRealtimeSettings = {
+  // About 18 characters a second, a calm speaking pace.
+  speechMsPerChar: 55,
+  peerIdleMs: 30 * 60 * 1000,
+} as const;
+
+function nonNegative(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
+}
+
+/**
+ * The stand-in's own settings, read from the server settings when they carry them
+ * (`realtimeSpeechMsPerChar`, `realtimePeerIdleMs`, `devEndpoints`) and otherwise defaulted;
+ * the control endpoints default to the TAVRO_DEV_ENDPOINTS variable ("0" turns them off).
+ */
+export function readRealtimeSettings(
+  settings: ServerSettings,
+  env: NodeJS.ProcessEnv = process.env,
+): RealtimeSettings {
+  const loose: Readonly<Record<string, unknown>> = settings;
+  return {
+    speechMsPerChar: nonNegative(
+      loose.realtimeSpeechMsPerChar,
+      defaultRealtimeSettings.speechMsPerChar,
+    ),
+    peerIdleMs: nonNegative(loose.realtimePeerIdleMs, defaultRealtimeSettings.peerIdleMs),
+    devEndpoints:
+      typeof loose.devEndpoints === 'boolean'
+        ? loose.devEndpoints
+        : env.TAVRO_DEV_ENDPOINTS !== '0',
+  };
+}

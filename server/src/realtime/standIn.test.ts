@@ -1,0 +1,364 @@
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { defaultSettings } from '../config';
+import { errorHandler } from '../http/errors';
+import { SAMPLE_TRAVELLER } from './assistant';
+import { createRealtimeStandIn, type RealtimeStandIn } from './index';
+import { levelDb, OpusDecoder } from './opus';
+import type { Json } from './protocol';
+import { TestClient } from './testClient';
+import type { RealtimeSessionInfo } from './types';
+
+jest.setTimeout(20_000);
+
+type Server = { app: FastifyInstance; standIn: RealtimeStandIn; url: string };
+
+async function startServer(extra: Record<string, unknown> = {}): Promise<Server> {
+  const app = Fastify();
+  app.setErrorHandler(errorHandler);
+  const settings = { ...defaultSettings, realtimeSpeechMsPerChar: 0, ...extra };
+  const standIn = createRealtimeStandIn({ logger: app.log, settings });
+  standIn.registerDevRoutes(app);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return { app, standIn, url: `http://127.0.0.1:${port}` };
+}
+
+async function stopServer(server: Server): Promise<void> {
+  await server.standIn.close();
+  await server.app.close();
+}
+
+async function request(url: string, body?: unknown): Promise<{ status: number; json: Json }> {
+  const response = await fetch(url, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(5000),
+  });
+  return { status: response.status, json: (await response.json()) as Json };
+}
+
+const continuous = {
+  type: 'server_vad',
+  create_response: true,
+  threshold: 0.58,
+  silence_duration_ms: 700,
+  prefix_padding_ms: 400,
+};
+
+function sessionUpdate(turnDetection: Json | null): Json {
+  return {
+    type: 'session.update',
+    session: { type: 'realtime', audio: { input: { turn_detection: turnDetection } } },
+  };
+}
+
+const count = (client: TestClient, type: string) =>
+  client.types().filter((item) => item === type).length;
+
+describe('realtime stand-in', () => {
+  let server: Server;
+  let clients: TestClient[] = [];
+  let nextSessionId = 1;
+
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterEach(async () => {
+    await Promise.all(clients.map((client) => client.close()));
+    clients = [];
+  });
+  afterAll(() => stopServer(server));
+
+  function sessionInfo(overrides: Partial<RealtimeSessionInfo> = {}): RealtimeSessionInfo {
+    return {
+      planningSessionId: nextSessionId++,
+      integrationId: 7,
+      travellerName: 'Ana',
+      latitude: null,
+      longitude: null,
+      locationText: '',
+      ...overrides,
+    };
+  }
+
+  async function connect(session = sessionInfo()): Promise<TestClient> {
+    const client = await TestClient.connect(server.standIn, session);
+    clients.push(client);
+    return client;
+  }
+
+  /** Connects, applies the turn detection and waits for the greeting to finish. */
+  async function greeted(turnDetection: Json | null, session = sessionInfo()) {
+    const client = await connect(session);
+    client.send(sessionUpdate(turnDetection));
+    await client.next('response.done');
+    return { client, say: (text: string) => say(session.planningSessionId, text) };
+  }
+
+  const say = (id: number, text: string) =>
+    request(`${server.url}/dev/realtime/${id}/say`, { text });
+
+  test('answers on loopback, announces the session, applies the update and greets aloud', async () => {
+    const client = await connect();
+    const candidates = client.answerSdp
+      .split('\r\n')
+      .filter((line) => line.startsWith('a=candidate'));
+    expect(candidates.length).toBeGreaterThan(0);
+    for (const line of candidates) expect(line).toContain(' 127.0.0.1 ');
+
+    expect((await client.next('session.created')).session).toBeDefined();
+    client.send(sessionUpdate(continuous));
+    const updated = await client.next('session.updated');
+    expect(updated.session).toMatchObject({ audio: { input: { turn_detection: continuous } } });
+
+    const done = await client.next('response.done');
+    const types = client.types();
+    const created = types.indexOf('response.created');
+    const transcript = types.indexOf('response.audio_transcript.done');
+    expect(
+      types.slice(created, transcript).filter((t) => t === 'response.audio.delta').length,
+    ).toBeGreaterThanOrEqual(2);
+    expect(types.indexOf('response.done')).toBeGreaterThan(transcript);
+    expect(String(client.received[transcript].transcript)).toMatch(/^Olá, Ana! .*\?$/);
+    const response = done.response as Json;
+    expect(response.status).toBe('completed');
+    const usage = response.usage as Record<string, number>;
+    expect(usage.input_tokens).toBeGreaterThan(0);
+    expect(usage.output_tokens).toBeGreaterThan(0);
+    expect(usage.total_tokens).toBe(usage.input_tokens + usage.output_tokens);
+
+    await client.until(() => client.audioPackets.length >= 5, 'assistant audio');
+    const decoder = new OpusDecoder();
+    const samples = decoder.decode(client.audioPackets[3].payload);
+    decoder.close();
+    expect(samples?.length).toBe(960);
+    expect(levelDb(samples ?? new Int16Array())).toBeGreaterThan(-40);
+  });
+
+  test('plans a route from what the traveller says, then says goodbye and ends the chat', async () => {
+    const { client, say } = await greeted(continuous);
+    expect(await say('Estou na Lagoa da Conceição.')).toEqual({
+      status: 200,
+      json: { ok: true, queued: false },
+    });
+    const heard = await client.next('conversation.item.input_audio_transcription.completed');
+    expect(heard.transcript).toBe('Estou na Lagoa da Conceição.');
+    const question = await client.next(
+      'response.audio_transcript.done',
+      client.received.indexOf(heard),
+    );
+    expect(question.transcript).toMatch(/quanto tempo.*do que você gosta/);
+
+    const mark = client.received.length;
+    await say('Tenho duas horas e gosto de trilha.');
+    const call = await client.next('response.function_call_arguments.done', mark);
+    expect(call.name).toBe('call_http_integration');
+    expect(JSON.parse(String(call.arguments))).toEqual({
+      integration_id: 7,
+      args: {
+        interesses: ['trilha'],
+        tempo_disponivel: '2 horas',
+        local: 'Lagoa da Conceição',
+        pedido: 'Estou na Lagoa da Conceição. Tenho duas horas e gosto de trilha.',
+      },
+    });
+    await client.next('response.done', client.received.indexOf(call));
+
+    const answered = client.received.length;
+    client.send({
+      type: 'conversation.item.create',
+      item: { type: 'function_call_output', call_id: call.call_id, output: '{"success":true}' },
+    });
+    client.send({ type: 'response.create' });
+    const farewell = await client.next('response.function_call_arguments.done', answered);
+    expect(farewell.name).toBe('end_chat');
+    const last = client.received.slice(answered);
+    expect(last.find((e) => e.type === 'response.audio_transcript.done')?.transcript).toMatch(
+      /^Seu roteiro está sendo preparado/,
+    );
+    await client.next('response.done', client.received.indexOf(farewell));
+
+    const { json } = await request(`${server.url}/dev/realtime/${nextSessionId - 1}/events`);
+    const logged = json.events as Json[];
+    expect(logged).toContainEqual(
+      expect.objectContaining({ direction: 'received', type: 'response.create' }),
+    );
+    expect(logged.filter((e) => e.direction === 'sent' && e.type === 'response.done')).toHaveLength(
+      4,
+    );
+  });
+
+  test('push-to-talk: too little audio is refused, a committed turn waits for response.create', async () => {
+    const { client, say } = await greeted(null);
+    expect(client.received.find((e) => e.type === 'session.updated')?.session).toMatchObject({
+      audio: { input: { turn_detection: null } },
+    });
+    client.send({ type: 'input_audio_buffer.clear' });
+    client.send({ type: 'input_audio_buffer.commit' });
+    const refused = await client.next('error');
+    expect(refused.error).toMatchObject({
+      type: 'invalid_request_error',
+      code: 'input_audio_buffer_commit_empty',
+    });
+
+    expect((await say('Gosto de história.')).json).toEqual({ ok: true, queued: true });
+    const before = client.received.length;
+    client.send({ type: 'input_audio_buffer.clear' });
+    await client.next('input_audio_buffer.cleared', before);
+    await client.speak(new Array(10).fill(0));
+    client.send({ type: 'input_audio_buffer.commit' });
+    const heard = await client.next(
+      'conversation.item.input_audio_transcription.completed',
+      before,
+    );
+    expect(heard.transcript).toBe('Gosto de história.');
+    client.send({ type: 'response.create' });
+    await client.next('response.done', before);
+    const turn = client.types().slice(before);
+    expect(turn.filter((t) => t === 'response.created')).toHaveLength(1);
+    expect(turn.indexOf('input_audio_buffer.committed')).toBeLessThan(
+      turn.indexOf('response.created'),
+    );
+    expect(turn).not.toContain('input_audio_buffer.speech_started');
+  });
+
+  test('voice activity: a fake-microphone beep is no speech, a spoken burst is a turn', async () => {
+    const { client } = await greeted(continuous);
+    const before = client.received.length;
+    const beep = [0.5, ...new Array(24).fill(0)];
+    const beeps = new Array(20).fill(beep).flat();
+    const burst = new Array(30).fill(0.3);
+    await client.speak([...beeps, ...burst, ...new Array(50).fill(0)]);
+
+    const started = await client.next('input_audio_buffer.speech_started', before);
+    const stopped = await client.next('input_audio_buffer.speech_stopped', before);
+    // The burst starts at 10 s and lasts 600 ms; the codec's delay may smear it by a frame.
+    expect(started.audio_start_ms).toBeGreaterThanOrEqual(10_000 - 400);
+    expect(started.audio_start_ms).toBeLessThanOrEqual(10_000 - 400 + 20);
+    expect(stopped.audio_end_ms).toBeGreaterThanOrEqual(10_600);
+    expect(stopped.audio_end_ms).toBeLessThanOrEqual(10_600 + 20);
+    expect(stopped.item_id).toBe(started.item_id);
+    const heard = await client.next(
+      'conversation.item.input_audio_transcription.completed',
+      before,
+    );
+    expect(heard).toMatchObject({ item_id: started.item_id, transcript: SAMPLE_TRAVELLER[0] });
+    await client.next('response.created', before);
+    expect(count(client, 'input_audio_buffer.speech_started')).toBe(1);
+  });
+
+  test('refuses an offer without audio or data channel', async () => {
+    const video = 'v=0\r\ns=-\r\nt=0 0\r\nm=video 9 UDP/TLS/RTP/SAVPF 96\r\n';
+    for (const offer of ['garbage', video]) {
+      await expect(server.standIn.answerOffer(sessionInfo(), offer)).rejects.toThrow(
+        'The offer has no audio section or no data channel',
+      );
+    }
+  });
+
+  test('ignores whatever it cannot read and keeps serving', async () => {
+    const client = await connect();
+    await client.next('session.created');
+    for (const junk of [
+      'not json',
+      '[1,2]',
+      'null',
+      '{"type":5}',
+      '{"type":"no.such.event"}',
+      '{"type":"session.update","session":"x"}',
+      '{"type":"conversation.item.create","item":null}',
+      '{"type":"conversation.item.create","item":{"type":"function_call_output","call_id":3}}',
+      Buffer.from([0, 1, 2]),
+    ]) {
+      client.send(junk);
+    }
+    client.send(sessionUpdate(continuous));
+    await client.next('session.updated');
+    expect(count(client, 'session.updated')).toBe(1);
+    expect(client.types()).not.toContain('error');
+  });
+
+  test('a second offer for the session replaces the first peer; hanging up closes it', async () => {
+    const session = sessionInfo();
+    const first = await connect(session);
+    const second = await connect(session);
+    await first.until(() => first.channel.readyState === 'closed', 'first channel closed');
+    await second.next('session.created');
+    expect((await say(session.planningSessionId, 'Oi')).status).toBe(200);
+
+    second.channel.close();
+    const url = `${server.url}/dev/realtime/${session.planningSessionId}/say`;
+    await second.until(() => second.channel.readyState === 'closed', 'second channel closed');
+    let status = 0;
+    for (let attempt = 0; attempt < 50 && status !== 409; attempt += 1) {
+      status = (await request(url, { text: 'Oi' })).status;
+      if (status !== 409) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(status).toBe(409);
+  });
+
+  test.each([
+    ['an unknown session', 999_999, { text: 'Oi' }, 404, { detail: 'Não encontrado.' }],
+    [
+      'a session id that is not a number',
+      'abc',
+      { text: 'Oi' },
+      404,
+      { detail: 'Não encontrado.' },
+    ],
+    [
+      'a blank text',
+      'known',
+      { text: '   ' },
+      400,
+      { text: ['Informe o texto que o turista falou.'] },
+    ],
+    ['a missing text', 'known', {}, 400, { text: ['Informe o texto que o turista falou.'] }],
+    [
+      'a text too long',
+      'known',
+      { text: 'a'.repeat(2001) },
+      400,
+      { text: ['O texto deve ter no máximo 2000 caracteres.'] },
+    ],
+  ])('say with %s answers %d', async (_name, id, body, status, json) => {
+    const session = sessionInfo();
+    await connect(session);
+    const target = id === 'known' ? session.planningSessionId : id;
+    expect(await request(`${server.url}/dev/realtime/${target}/say`, body)).toEqual({
+      status,
+      json,
+    });
+  });
+});
+
+describe('realtime stand-in settings', () => {
+  const session: RealtimeSessionInfo = {
+    planningSessionId: 1,
+    integrationId: 1,
+    travellerName: '',
+    latitude: -27.6,
+    longitude: -48.5,
+    locationText: '',
+  };
+
+  test('with the control endpoints off they answer 404 even for a live session', async () => {
+    const server = await startServer({ devEndpoints: false });
+    const client = await TestClient.connect(server.standIn, session);
+    await client.next('session.created');
+    const events = await request(`${server.url}/dev/realtime/1/events`);
+    expect(events).toEqual({ status: 404, json: { detail: 'Não encontrado.' } });
+    await client.close();
+    await stopServer(server);
+  });
+
+  test('a peer without channel traffic is closed after the idle time', async () => {
+    const server = await startServer({ realtimePeerIdleMs: 300 });
+    const client = await TestClient.connect(server.standIn, session);
+    await client.until(() => client.channel.readyState === 'closed', 'idle peer closed');
+    await client.close();
+    await stopServer(server);
+  });
+});

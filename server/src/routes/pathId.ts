@@ -1,0 +1,6 @@
+/** A database id written in a path segment: decimal digits only, within the safe integer range. */
+export function pathId(segment: string): number | undefined {
+  if (!/^\d{1,15}$/.test(segment)) return undefined;
+  const id = Number(segment);
+  return id > 0 ? id : undefined;
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../http/auth';
+import { detailError, messages } from '../http/errors';
+import { parseInput } from '../http/validation';
+import type { RealtimeSessionInfo } from '../realtime/types';
+import { pathId } from '../routes/pathId';
+import { assistant, routePlanningIntegrationId } from './assistant';
+import { baseUrlOf } from './baseUrl';
+import { sessionRequestBody } from './schemas';
+import { requireSessionById } from './sessionAccess';
+import { sessionConfig } from './sessionConfig';
+import { VoiceSessionStore, type VoiceSession } from './sessionStore';
+
+/** An SDP offer is a few kilobytes; this leaves room for many candidates and codecs. */
+const sdpBodyLimitBytes = 64 * 1024;
+
+export const voiceMessages = {
+  created: 'Sessão de voz criada.',
+  offerRequired: 'Envie a oferta SDP como texto (text/plain).',
+  realtimeUnavailable: 'Não foi possível abrir a sessão de voz agora.',
+} as const;
+
+type SessionParams = { Params: { id: string } };
+
+function realtimeInfo(session: VoiceSession): RealtimeSessionInfo {
+  return {
+    planningSessionId: session.id,
+    integrationId: session.integrationId,
+    travellerName: session.travellerFirstName,
+    latitude: session.latitude,
+    longitude: session.longitude,
+    locationText: session.locationText,
+  };
+}
+
+/** Route-planning voice sessions: creation, their configuration and their realtime offer. */
+export function registerVoiceEndpoints(app: FastifyInstance): void {
+  const store = new VoiceSessionStore(app.db, app.clock);
+
+  const sessionOf = (request: FastifyRequest, idText: string) => {
+    const id = pathId(idText);
+    if (id === undefined) throw detailError(404, messages.notFound);
+    return requireSessionById(request, store, id);
+  };
+
+  app.post('/api/voice/route-planning-session/', async (request, reply) => {
+    const user = requireUser(request);
+    const body = parseInput(sessionRequestBody, request.body);
+    const { session, publicToken, contextToken } = store.create({
+      userId: user.id,
+      integrationId: routePlanningIntegrationId,
+      baseCity: body.base_city,
+      profile: body.profile,
+      language: body.language,
+      source: body.source,
+      clientTime: body.client_time,
+      latitude: body.lat ?? null,
+      longitude: body.lon ?? null,
+      locationText: body.current_location_text ?? '',
+    });
+    const baseUrl = baseUrlOf(request);
+    const sessionUrl = `${baseUrl}/api/voice/sessions/${session.id}`;
+    return reply.status(201).send({
+      ok: true,
+      enabled: true,
+      message: voiceMessages.created,
+      planning_session_id: session.id,
+      base_url: baseUrl,
+      assistant_id: assistant.id,
+      public_token: publicToken,
+      context_token: contextToken,
+      params: { project: 'tavro', context_token: contextToken, planning_session_id: session.id },
+      config_url: `${sessionUrl}/config/`,
+      realtime_session_url: `${sessionUrl}/realtime/`,
+    });
+  });
+
+  app.get<SessionParams>('/api/voice/sessions/:id/config/', async (request) =>
+    sessionConfig(sessionOf(request, request.params.id)),
+  );
+
+  app.post<SessionParams>(
+    '/api/voice/sessions/:id/realtime/',
+    { bodyLimit: sdpBodyLimitBytes },
+    async (request, reply) => {
+      const session = sessionOf(request, request.params.id);
+      const offer = request.body;
+      const isText = /^text\/plain\b/i.test(request.headers['content-type'] ?? '');
+      if (!isText || typeof offer !== 'string' || offer.trim() === '') {
+        throw detailError(400, voiceMessages.offerRequired);
+      }
+      let answer: string;
+      try {
+        answer = await app.realtime.answerOffer(realtimeInfo(session), offer);
+      } catch (error) {
+        // Only the reason is logged: the offer and the session's token stay out of the log.
+        const reason = error instanceof Error ? error.message : String(error);
+        request.log.warn({ planningSessionId: session.id, reason }, 'realtime offer not answered');
+        return reply.status(502).send({ error: voiceMessages.realtimeUnavailable });
+      }
+      return reply.type('text/plain; charset=utf-8').send(answer);
+    },
+  );
+}
