@@ -1,12 +1,15 @@
 // npm run bench: prints the project's figures.
-// - the wall time of `npm test` on this (warm) machine;
-// - the size of the web build's JavaScript, raw and gzipped.
+// - the size of the web build's JavaScript, raw and gzipped;
+// - the median time from `connect` to `listening` of the voice conversation in Node on loopback,
+//   beside the median set-up time of a bare werift-to-werift data channel (the floor);
+// - the wall time of `npm test` on this (warm) machine (skip it with --skip-test-time).
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { bootstrap } from './bootstrap.mjs';
 import { log, root, run } from './lib.mjs';
+import { voiceConnectFigures } from './voiceBench.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
 function javascriptFiles(dir) {
@@ -46,6 +49,11 @@ async function main() {
   const figures = [];
   const size = await webBuildSize();
   figures.push(`web build JavaScript: ${kib(size.gzipped)} gzipped (${kib(size.raw)} raw)`);
+  const voice = await voiceConnectFigures(20);
+  figures.push(
+    `voice connect → listening, median of ${voice.rounds}: ${voice.connectMedian.toFixed(1)} ms; ` +
+      `bare werift data channel: ${voice.floorMedian.toFixed(1)} ms; ratio ${voice.ratio.toFixed(2)}`,
+  );
   if (!process.argv.includes('--skip-test-time')) {
     log('timing npm test (this runs the whole suite once)...');
     const test = await testWallTime();
