@@ -1,0 +1,249 @@
+import type { JsonObject } from '@/core/api/json';
+import { ProviderContainer } from '@/core/state';
+import { nodeLinking } from '@/platform/linking/index.node';
+import { nodeLocation } from '@/platform/location/index.node';
+
+import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
+import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
+import { FakeRealtimeApiService, FakeWebRTCService } from './testing/fakeVoiceServices';
+import { voiceConversationProvider, VoiceTimings } from './VoiceConversation';
+import type { VoiceState } from './VoiceState';
+
+jest.mock('@/features/voice/data/services/WebRTCService', () => ({
+  WebRTCService: jest.requireActual('./testing/fakeVoiceServices').FakeWebRTCService,
+}));
+jest.mock('@/features/voice/data/services/RealtimeApiService', () => ({
+  RealtimeApiService: jest.requireActual('./testing/fakeVoiceServices').FakeRealtimeApiService,
+}));
+
+let container: ProviderContainer;
+let states: VoiceState[];
+
+beforeEach(() => {
+  nodeLocation.reset();
+  nodeLinking.reset();
+  FakeRealtimeApiService.failConfig = false;
+  container = new ProviderContainer();
+  states = [];
+  container.listen(voiceConversationProvider, (_, next) => states.push(next));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  container.dispose();
+});
+
+const conversation = () => container.read(voiceConversationProvider.notifier);
+const transport = () => FakeWebRTCService.last!;
+const api = () => FakeRealtimeApiService.last!;
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+async function listening(mode: MobileVoiceInteractionMode = MobileVoiceInteractionMode.continuous) {
+  const modes = container.read(mobileVoiceInteractionModeProvider.notifier);
+  await modes._load();
+  await modes.setMode(mode);
+  expect(await conversation().connect()).toBeNull();
+  transport().reportState('connected');
+  states.length = 0;
+}
+
+describe('realtime events move the state', () => {
+  test.each<[string, JsonObject[], VoiceState[]]>([
+    [
+      'speech started after a response began',
+      [{ type: 'response.created' }, { type: 'input_audio_buffer.speech_started' }],
+      ['processing', 'listening'],
+    ],
+    ['speech stopped', [{ type: 'input_audio_buffer.speech_stopped' }], ['processing']],
+    ['response created', [{ type: 'response.created' }], ['processing']],
+    ['audio delta', [{ type: 'response.audio.delta' }], ['speaking']],
+    [
+      'a full response',
+      [{ type: 'response.created' }, { type: 'response.audio.delta' }, { type: 'response.done' }],
+      ['processing', 'speaking', 'listening'],
+    ],
+    ['an error event', [{ type: 'error', error: { message: 'x' } }], ['error']],
+    ['ignored types', [{ type: 'session.updated' }, { type: 'whatever' }, {}], []],
+    ['a type that is not text', [{ type: 42 }, { type: ['response.created'] }], []],
+  ])('%s', async (_, events, expected) => {
+    await listening();
+    for (const event of events) transport().emit(event);
+    expect(states).toEqual(expected);
+  });
+
+  test('in push-to-talk, speech events are ignored and a buffer error returns to listening', async () => {
+    await listening(MobileVoiceInteractionMode.pushToTalk);
+    transport().emit({ type: 'input_audio_buffer.speech_stopped' });
+    transport().emit({ type: 'response.created' });
+    transport().emit({ type: 'input_audio_buffer.speech_started' });
+    transport().emit({ type: 'error', error: { code: 'INPUT_AUDIO_BUFFER_commit_empty' } });
+    transport().emit({ type: 'error', error: { message: 'rate limited' } });
+    expect(states).toEqual(['processing', 'listening', 'error']);
+    expect(transport().microphone.at(-1)).toBe(false);
+  });
+});
+
+describe('transcripts and usage', () => {
+  test('are recorded once, reported with their sequence, and sent in the final report', async () => {
+    await listening();
+    transport().emit({
+      type: 'conversation.item.input_audio_transcription.completed',
+      item_id: 'u1',
+      transcript: '  Estou no centro.  ',
+    });
+    transport().emit({ type: 'response.output_audio_transcript.done', transcript: 'Ótimo!' });
+    transport().emit({ type: 'response.text.done', transcript: null, text: 'Ótimo!' });
+    transport().emit({
+      type: 'response.done',
+      event_id: 'ev1',
+      response: { id: 'r1', usage: { input_tokens: 120, output_tokens: 30 } },
+    });
+    transport().emit({
+      type: 'response.done',
+      usage: { prompt_tokens: '7', completion_tokens: 3.9 },
+    });
+    await flush();
+    expect(api().appointmentEvents.map((e) => [e.event_type, e.sequence])).toEqual([
+      ['conversation.item.input_audio_transcription.completed', 1],
+      ['response.output_audio_transcript.done', 2],
+      ['response.done', 1],
+      ['response.done', 2],
+    ]);
+    await conversation().disconnect();
+    await conversation().disconnect();
+    expect(api().endAppointments).toHaveLength(1);
+    const [, input, output, , , total, transcript] = api().endAppointments[0];
+    expect([input, output, total]).toEqual([127, 33, 160]);
+    expect((transcript as { text: string }[]).map((e) => e.text)).toEqual([
+      'Estou no centro.',
+      'Ótimo!',
+    ]);
+    expect(states.at(-1)).toBe('disconnected');
+  });
+});
+
+describe('tool calls', () => {
+  test.each<[string, JsonObject]>([
+    ['no name', { type: 'response.function_call_arguments.done', call_id: 'c1' }],
+    ['an item that is not an object', { type: 'response.function_call_arguments.done', item: 'x' }],
+    ['a name that is not text', { type: 'response.function_call_arguments.done', name: 5 }],
+  ])('a call with %s is dropped without an answer', async (_, event) => {
+    await listening();
+    transport().emit(event);
+    await flush();
+    expect(transport().sent.filter((e) => e.type !== 'session.update')).toEqual([]);
+  });
+
+  test('a call is answered with its output and a new response; arguments that are not an object are empty', async () => {
+    await listening();
+    transport().emit({
+      type: 'response.function_call_arguments.done',
+      item: { name: 'open_navigator', id: 'c9', arguments: '[1,2]' },
+    });
+    await flush();
+    expect(transport().sent).toEqual([
+      {
+        type: 'conversation.item.create',
+        item: {
+          type: 'function_call_output',
+          call_id: 'c9',
+          output: '{"status":false,"message":"Endereço não informado para navegação."}',
+        },
+      },
+      { type: 'response.create' },
+    ]);
+  });
+
+  test('a call without an id runs, sends no output and still asks for a response', async () => {
+    await listening();
+    transport().emit({
+      type: 'response.function_call_arguments.done',
+      name: 'open_navigator',
+      arguments: '{"address":"Rua Bocaiúva, Centro"}',
+    });
+    await flush();
+    expect(transport().sentTypes()).toEqual(['response.create']);
+    expect(nodeLinking.opened[0].url).toBe(
+      'https://www.google.com/maps/dir/?api=1&destination=Rua+Bocai%C3%BAva%2C+Centro&travelmode=driving',
+    );
+  });
+
+  test('call_http_integration forwards the arguments with the conversation so far', async () => {
+    await listening();
+    transport().emit({
+      type: 'conversation.item.input_audio_transcription.completed',
+      transcript: 'Gosto de praia.',
+    });
+    transport().emit({
+      type: 'response.function_call_arguments.done',
+      name: 'call_http_integration',
+      call_id: 'c2',
+      arguments: JSON.stringify({ integration_id: 1, args: { interesses: ['praia'] } }),
+    });
+    await flush();
+    expect(api().integrationCalls).toEqual([
+      { integration_id: 1, args: { interesses: ['praia'] } },
+    ]);
+    expect(JSON.parse((transport().sent[0].item as { output: string }).output)).toEqual({
+      success: true,
+      route_id: 7,
+      status_code: 200,
+    });
+  });
+
+  test('after end_chat nothing changes the state until response.done, then it hangs up 3500 ms later', async () => {
+    await listening();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    transport().emit({
+      type: 'response.function_call_arguments.done',
+      name: 'end_chat',
+      call_id: 'e1',
+    });
+    transport().emit({ type: 'response.created' });
+    transport().emit({ type: 'response.audio.delta' });
+    await flush();
+    expect(transport().sentTypes()).toEqual(['conversation.item.create']);
+    expect(states).toEqual([]);
+    transport().emit({ type: 'response.done' });
+    await jest.advanceTimersByTimeAsync(VoiceTimings.disconnectAfterFarewell - 1);
+    expect(states.at(-1)).not.toBe('disconnected');
+    await jest.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(states.at(-1)).toBe('disconnected');
+    expect(api().endAppointments).toHaveLength(1);
+  });
+});
+
+describe('connection', () => {
+  test('the transport reporting connected again changes nothing; a drop gives disconnected', async () => {
+    await listening();
+    transport().reportState('connected');
+    transport().reportState('closed');
+    expect(states).toEqual([]);
+    transport().reportState('failed');
+    expect(states).toEqual(['disconnected']);
+  });
+
+  test('a failed connect releases the transport and sends no report', async () => {
+    FakeRealtimeApiService.failConfig = true;
+    expect(await conversation().connect()).toBe(
+      'Não foi possível conectar agora. Verifique sua internet e tente novamente.',
+    );
+    expect(states).toEqual(['connecting', 'error']);
+    expect(transport().disposed).toBe(true);
+    await conversation().disconnect();
+    expect(api().endAppointments).toEqual([]);
+  });
+
+  test('without a location the session is asked for without coordinates', async () => {
+    nodeLocation.set({ serviceEnabled: false });
+    const spy = jest.spyOn(FakeRealtimeApiService.prototype, 'createRoutePlanningSession');
+    await conversation().connect();
+    expect(spy).toHaveBeenCalledWith('');
+  });
+
+  test('disposing the provider releases the transport', async () => {
+    await listening();
+    container.dispose();
+    expect(transport().disposed).toBe(true);
+  });
+});
