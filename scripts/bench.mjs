@@ -2,6 +2,8 @@
 // - the size of the web build's JavaScript, raw and gzipped;
 // - the median time from `connect` to `listening` of the voice conversation in Node on loopback,
 //   beside the median set-up time of a bare werift-to-werift data channel (the floor);
+// - in Chromium: navigation → splash painted, navigation → sign-in screen, and the dev server
+//   sending an event → the stored notification list holding it;
 // - the wall time of `npm test` on this (warm) machine (skip it with --skip-test-time).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { bootstrap } from './bootstrap.mjs';
 import { log, root, run } from './lib.mjs';
 import { voiceConnectFigures } from './voiceBench.mjs';
+import { webFigures } from './webBench.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
 function javascriptFiles(dir) {
@@ -49,6 +52,12 @@ async function main() {
   const figures = [];
   const size = await webBuildSize();
   figures.push(`web build JavaScript: ${kib(size.gzipped)} gzipped (${kib(size.raw)} raw)`);
+  const web = await webFigures(5);
+  figures.push(
+    `web, median of ${web.rounds}: splash painted ${web.splashMedian.toFixed(0)} ms after navigation; ` +
+      `sign-in screen at ${web.signInMedian.toFixed(0)} ms (the gate holds 800 ms by design); ` +
+      `event sent → stored notification ${web.deliveryMedian.toFixed(0)} ms`,
+  );
   const voice = await voiceConnectFigures(20);
   figures.push(
     `voice connect → listening, median of ${voice.rounds}: ${voice.connectMedian.toFixed(1)} ms; ` +

@@ -63,7 +63,7 @@ export async function bootstrap({ browser = false } = {}) {
   if (browser) await ensureChromium();
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   bootstrap({ browser: process.argv.includes('--browser') }).catch((error) => {
     console.error(`[tavro] ${error.message}`);
     process.exit(1);

@@ -7,25 +7,9 @@ import path from 'node:path';
 
 import { bootstrap } from './bootstrap.mjs';
 import { bin, log, root, run, stateDir } from './lib.mjs';
-import { ensureWebBuild } from './webBuild.mjs';
+import { e2ePort, ensureTestBuild } from './testBuild.mjs';
 
-const e2ePort = process.env.TAVRO_E2E_PORT ?? '8790';
 const results = path.join(stateDir, 'results');
-
-/** The environment file of the test build: the test server and a STUN server on loopback. */
-function writeTestEnv() {
-  const file = path.join(stateDir, 'env.test');
-  fs.writeFileSync(
-    file,
-    [
-      `API_BASE_URL=http://127.0.0.1:${e2ePort}`,
-      'ENABLE_SSE=true',
-      'STUN_URL=stun:127.0.0.1:3478',
-      '',
-    ].join('\n'),
-  );
-  return file;
-}
 
 /** Whether this machine lets us run the journeys in a network namespace with loopback only. */
 function loopbackNamespaceWorks() {
@@ -34,7 +18,7 @@ function loopbackNamespaceWorks() {
 }
 
 async function browserJourneys() {
-  const webDir = await ensureWebBuild({ outDir: 'dist-test', envFile: writeTestEnv() });
+  const webDir = await ensureTestBuild();
   const env = {
     ...process.env,
     TAVRO_E2E_PORT: e2ePort,
