@@ -7,12 +7,20 @@
  */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignore = ['/node_modules/', '/dist/'];
+// The presets' list of packages to transform, plus the colour utilities, which ship only as
+// ES modules.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@material))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
 
 module.exports = {
   projects: [
     {
       displayName: 'app-native',
       preset: 'jest-expo/ios',
+      transformIgnorePatterns,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx?$', '\\.node\\.test\\.ts$'],
@@ -26,6 +34,7 @@ module.exports = {
     {
       displayName: 'app-web',
       preset: 'jest-expo/web',
+      transformIgnorePatterns,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       testPathIgnorePatterns: ignore,

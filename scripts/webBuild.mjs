@@ -33,7 +33,10 @@ export async function ensureWebBuild({ outDir, envFile }) {
   if (fresh) return out;
   log(`building the web app into app/${outDir}...`);
   const started = Date.now();
-  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's cache does not notice a changed environment file, and each build bakes in
+  // its own (the test build points at another port).
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const code = await run(bin('expo'), args, {
     cwd: appDir,
     env: { ...process.env, TAVRO_ENV_FILE: envFile, CI: '1' },
   });

@@ -34,6 +34,7 @@ test('a new traveller registers, lands on the home shell and stays signed in aft
 test('a wrong password on the sign-in screen is refused with the message', async ({
   page,
   request,
+  pageErrors,
 }) => {
   const email = uniqueEmail('senha');
   const created = await request.post('/api/auth/register/', {
@@ -49,4 +50,9 @@ test('a wrong password on the sign-in screen is refused with the message', async
   await expect(page.getByText('E-mail ou senha incorretos.')).toBeVisible();
   await expect(homeTab(page)).toHaveCount(0);
   await expect(field(page, 'E-mail')).toHaveValue(email);
+
+  // The browser itself logs the refused sign-in's 401 answer; that one line is expected.
+  const refusal = pageErrors.findIndex((error) => error.includes('status of 401'));
+  expect(refusal).toBeGreaterThanOrEqual(0);
+  pageErrors.splice(refusal, 1);
 });

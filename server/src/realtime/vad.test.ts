@@ -24,19 +24,26 @@ function detect(levels: readonly number[], config = quiet): (VoiceActivity & { a
 const frames = (count: number, level: number) => new Array<number>(count).fill(level);
 
 describe('VoiceActivityDetector', () => {
+  // Frame levels the stand-in measured from Chromium's fake microphone, one beep period (500 ms).
+  const chromiumBeep = [
+    ...[-60, -7, -17, -30, -37, -41, -44, -47, -51, -54, -57, -62, -65, -70, -75, -78, -86],
+    ...frames(8, -120),
+  ];
+
   test.each([
-    ["Chromium's fake microphone (20 ms beep every 500 ms)", [LOUD, ...frames(24, SILENT)], 40],
-    ['the same beep smeared over two frames', [LOUD, LOUD, ...frames(23, SILENT)], 40],
-    ['a 180 ms burst every second', [...frames(9, LOUD), ...frames(41, SILENT)], 20],
-  ])('%s never counts as speech', (_name, period, repeats) => {
-    expect(detect(new Array(repeats).fill(period).flat())).toEqual([]);
+    ["Chromium's fake microphone at the most sensitive threshold", chromiumBeep, 0, 40],
+    ['a 20 ms click every 500 ms', [LOUD, ...frames(24, SILENT)], 0.5, 40],
+    ['a 220 ms burst every second', [...frames(11, LOUD), ...frames(39, SILENT)], 0.5, 20],
+  ])('%s never counts as speech', (_name, period, threshold, repeats) => {
+    const levels = new Array(repeats).fill(period).flat();
+    expect(detect(levels, { ...quiet, threshold })).toEqual([]);
   });
 
   test('speech starts with its prefix padding and stops after the silence duration', () => {
     const levels = [...frames(50, SILENT), ...frames(40, LOUD), ...frames(40, SILENT)];
     expect(detect(levels)).toEqual([
-      // Onset is confirmed after 200 ms of speech; the start reaches back 400 ms before it.
-      { kind: 'started', audioStartMs: 1000 - 400, at: 1180 },
+      // Onset is confirmed after 250 ms of speech; the start reaches back 400 ms before it.
+      { kind: 'started', audioStartMs: 1000 - 400, at: 1240 },
       { kind: 'stopped', audioEndMs: 1800, at: 1800 + 700 - 20 },
     ]);
   });

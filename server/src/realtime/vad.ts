@@ -21,12 +21,14 @@ export type VoiceActivity =
   { kind: 'started'; audioStartMs: number } | { kind: 'stopped'; audioEndMs: number };
 
 /**
- * Speech must fill this much of the recent window before it counts as started. Clicks and short
- * beeps never do: Chromium's fake microphone beeps for 20 ms every 500 ms, which at most fills
- * 40 ms of any 300 ms window once Opus has smeared it across two frames.
+ * Speech must fill this much of the recent window before it counts as started, so clicks and
+ * beeps never do. Chromium's fake microphone (--use-fake-device-for-media-stream) beeps every
+ * 500 ms; after its audio processing and Opus the server hears two frames near -9 dBFS and a
+ * tail fading by about 4 dB a frame, some 220 ms above -60 dBFS in all, then digital silence.
+ * 250 ms in a 400 ms window stays clear of that at any threshold and still catches a syllable.
  */
-export const MIN_SPEECH_MS = 200;
-export const ONSET_WINDOW_MS = 300;
+export const MIN_SPEECH_MS = 250;
+export const ONSET_WINDOW_MS = 400;
 
 /** Threshold 0 accepts anything above -60 dBFS; 1 needs -10 dBFS (shouting into the microphone). */
 export function speechLevelDb(threshold: number): number {

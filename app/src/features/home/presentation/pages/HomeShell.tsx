@@ -8,6 +8,7 @@ import { useProviderRef, useWatch } from '@/core/state';
 import { materialIcon } from '@/core/widgets/materialIcon';
 import { useSnackBarClearance } from '@/core/widgets/snackBarClearance';
 import { TavroColors } from '@/core/widgets/TavroColors';
+import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 
 import { clampHomeTabIndex, homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
 import { navBarHeight, TavroNavBar } from '../widgets/TavroNavBar';
@@ -24,7 +25,7 @@ function TabBody({ index }: { index: number }) {
     case HomeTabs.friends:
       return <TabTitlePage title="Amigos" />;
     case HomeTabs.profile:
-      return <TabTitlePage title="Perfil" />;
+      return <ProfilePage />;
     default:
       return <TabTitlePage title="Início" />;
   }

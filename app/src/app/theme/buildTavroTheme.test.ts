@@ -1,0 +1,15 @@
+import { buildTavroTheme } from './buildTavroTheme';
+
+test('the theme carries the brand roles over the scheme generated from the seed', () => {
+  const theme = buildTavroTheme();
+  expect(theme.colors).toMatchObject({
+    primary: '#05766F',
+    secondary: '#3869A6',
+    surface: '#F7F8FB',
+    error: '#D95745',
+    background: '#F7F8FB',
+  });
+  // Roles the theme does not set come from the tonal scheme of the seed, not from Paper's purple.
+  expect(theme.colors.primaryContainer).toMatch(/^#[0-9A-F]{6}$/i);
+  expect(theme.colors.primaryContainer.toUpperCase()).not.toBe('#EADDFF');
+});

@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { TavroButton } from '@/core/widgets/TavroButton';
+import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
+import type { MobileNoiseDetectionPreset } from '@/features/voice/providers/MobileNoiseDetectionPreset';
+import type { MobileVoiceInteractionMode } from '@/features/voice/providers/MobileVoiceInteractionMode';
+
+import { AppVersionInfo } from './AppVersionInfo';
+import { NoiseDetectionSelector } from './NoiseDetectionSelector';
+import { ProfileAvatar } from './ProfileAvatar';
+import { ProfileCardFrame } from './ProfileCardFrame';
+import { VoiceModeSelector } from './VoiceModeSelector';
+
+type Props = {
+  displayName: string;
+  email: string;
+  mode: MobileVoiceInteractionMode;
+  onModeChange: (mode: MobileVoiceInteractionMode) => void;
+  preset: MobileNoiseDetectionPreset;
+  onPresetChange: (preset: MobileNoiseDetectionPreset) => void;
+  onLogout: () => void;
+  onDelete: () => void;
+};
+
+/** Who is signed in, the two voice settings, the app version and the account actions. */
+export function ProfileCard(props: Props) {
+  return (
+    <ProfileCardFrame style={styles.card}>
+      <ProfileAvatar />
+      <View style={styles.identity}>
+        <Text variant="headlineSmall" style={styles.name}>
+          {props.displayName}
+        </Text>
+        <Text variant="bodyLarge" style={styles.email}>
+          {props.email}
+        </Text>
+      </View>
+      <View style={styles.panels}>
+        <VoiceModeSelector mode={props.mode} onChange={props.onModeChange} />
+        <NoiseDetectionSelector preset={props.preset} onChange={props.onPresetChange} />
+        <AppVersionInfo />
+      </View>
+      <View style={styles.actions}>
+        <TavroButton
+          label="Sair da conta"
+          variant="outlined"
+          onPress={props.onLogout}
+          icon={<MaterialIcons name="logout" size={20} color={TavroColors.error} />}
+          labelColor={TavroColors.error}
+          style={styles.logout}
+        />
+        <TavroButton
+          label="Excluir conta"
+          onPress={props.onDelete}
+          icon={<MaterialIcons name="delete-outline" size={20} color={TavroColors.white} />}
+          style={styles.delete}
+        />
+      </View>
+    </ProfileCardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center' },
+  identity: { alignSelf: 'stretch', marginTop: 14, gap: 4 },
+  name: { color: TavroColors.text, fontWeight: '900', textAlign: 'center' },
+  email: { color: TavroColors.muted, textAlign: 'center' },
+  panels: { alignSelf: 'stretch', marginTop: 22, gap: 12 },
+  actions: { alignSelf: 'stretch', marginTop: 22, gap: 12 },
+  logout: { borderColor: withOpacity(TavroColors.error, 0.3) },
+  delete: { backgroundColor: TavroColors.error },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator, Modal, Portal } from 'react-native-paper';
+
+import { TavroColors } from '@/core/widgets/TavroColors';
+
+/** A modal spinner over the whole app while an account operation runs; nothing closes it. */
+export function ProgressOverlay({ visible }: { visible: boolean }) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        contentContainerStyle={styles.content}
+        testID="progress-overlay"
+      >
+        <ActivityIndicator size="large" color={TavroColors.brand} testID="progress-spinner" />
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignSelf: 'center', backgroundColor: 'transparent', shadowOpacity: 0 },
+});

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const signInHeading = (page: Page) => page.getByRole('heading', { name: 'Entrar' });
+
+function uniqueEmail(tag: string): string {
+  return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@ilha.com`;
+}
+
+async function register(page: Page, name: string, email: string, password: string) {
+  await page.goto('/');
+  await button(page, 'Criar conta').click();
+  await field(page, 'Nome completo').fill(name);
+  await field(page, 'E-mail').fill(email);
+  await field(page, 'Senha').fill(password);
+  await button(page, 'Cadastrar').click();
+  await expect(tab(page, 'Início')).toHaveAttribute('aria-selected', 'true');
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await field(page, 'E-mail').fill(email);
+  await field(page, 'Senha').fill(password);
+  await button(page, 'Entrar').click();
+}
+
+async function openProfile(page: Page) {
+  await tab(page, 'Perfil').click();
+  await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
+}
+
+test('the profile signs out, keeps the voice mode, and deletes the account for good', async ({
+  page,
+}, testInfo) => {
+  const email = uniqueEmail('perfil');
+  const password = 'segredo1';
+  await register(page, 'Carla Mendes', email, password);
+
+  await openProfile(page);
+  await expect(page.getByText('Carla Mendes')).toBeVisible();
+  await expect(page.getByText(email)).toBeVisible();
+  await expect(page.getByText('Versão 1.0.0 (build 1)')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('profile-tab.png') });
+
+  await button(page, 'Sair da conta').click();
+  await expect(page.getByText('Deseja sair da sua conta?')).toBeVisible();
+  await button(page, 'Sair').click();
+  await expect(signInHeading(page)).toBeVisible();
+  await expect(tab(page, 'Perfil')).toHaveCount(0);
+
+  await signIn(page, email, password);
+  await expect(tab(page, 'Início')).toHaveAttribute('aria-selected', 'true');
+
+  await openProfile(page);
+  const pushToTalk = page.getByRole('radio', { name: 'Pressionar para falar' });
+  await expect(page.getByRole('radio', { name: 'Conversa contínua' })).toBeChecked();
+  await pushToTalk.click();
+  await expect(pushToTalk).toBeChecked();
+  await page.reload();
+  await expect(tab(page, 'Início')).toHaveAttribute('aria-selected', 'true');
+  await openProfile(page);
+  await expect(pushToTalk).toBeChecked();
+
+  await button(page, 'Excluir conta').click();
+  const dialog = page.getByTestId('delete-password-dialog');
+  await expect(dialog.getByText('Para confirmar, informe sua senha.', { exact: false })).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
+  await dialog.getByRole('button', { name: 'Excluir conta', exact: true }).click();
+  await expect(signInHeading(page)).toBeVisible();
+
+  await signIn(page, email, password);
+  await expect(page.getByText('E-mail ou senha incorretos.')).toBeVisible();
+  await expect(tab(page, 'Início')).toHaveCount(0);
+});
