@@ -23,6 +23,9 @@ function readEnvFile(file: string): Record<string, string> {
 
 const envFile = process.env.TAVRO_ENV_FILE ?? path.join(__dirname, '.env');
 
+// The store build number, also shipped to the web build (whose config drops the phone sections).
+const buildNumber = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavro',
@@ -34,7 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'app.tavro.mobile',
-    buildNumber: '1',
+    buildNumber: String(buildNumber),
     supportsTablet: false,
     infoPlist: {
       NSMicrophoneUsageDescription: 'O Tavro usa o microfone para você conversar com o assistente.',
@@ -44,7 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'app.tavro.mobile',
-    versionCode: 1,
+    versionCode: buildNumber,
     permissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -58,5 +61,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/icon/icon.png',
   },
   plugins: ['expo-secure-store', 'expo-screen-orientation', '@config-plugins/react-native-webrtc'],
-  extra: { env: readEnvFile(envFile) },
+  extra: { env: readEnvFile(envFile), buildNumber: String(buildNumber) },
 });

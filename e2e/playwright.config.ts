@@ -53,6 +53,8 @@ export default defineConfig({
       PORT: String(port),
       TAVRO_DB: ':memory:',
       TAVRO_WEB_DIR: process.env.TAVRO_WEB_DIR ?? path.join(root, 'app', 'dist-test'),
+      // The stand-in's voice plays fast, so whole conversations fit in a journey.
+      TAVRO_REALTIME_MS_PER_CHAR: '10',
     },
   },
 });

@@ -17,3 +17,15 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 1 },
   lockAsync: jest.fn(async () => undefined),
 }));
+
+// The device WebRTC module needs its native side, which the test runner does not have; screens
+// tested here never open a connection.
+jest.mock('react-native-webrtc', () => ({
+  MediaStream: class {},
+  RTCPeerConnection: class {},
+  mediaDevices: {
+    getUserMedia: jest.fn(async () => {
+      throw new Error('No microphone in tests');
+    }),
+  },
+}));

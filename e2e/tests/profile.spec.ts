@@ -7,6 +7,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const signInHeading = (page: Page) => page.getByRole('heading', { name: 'Entrar' });
 
+const refusedLog =
+  'Failed to load resource: the server responded with a status of 401 (Unauthorized)';
+
 function uniqueEmail(tag: string): string {
   return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@ilha.com`;
 }
@@ -32,8 +35,9 @@ async function openProfile(page: Page) {
   await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
 }
 
-test('the profile signs out, keeps the voice mode, and deletes the account for good', async ({
+test('the profile signs out, keeps the voice settings, and deletes the account for good', async ({
   page,
+  pageErrors,
 }, testInfo) => {
   const email = uniqueEmail('perfil');
   const password = 'segredo1';
@@ -59,19 +63,34 @@ test('the profile signs out, keeps the voice mode, and deletes the account for g
   await expect(page.getByRole('radio', { name: 'Conversa contínua' })).toBeChecked();
   await pushToTalk.click();
   await expect(pushToTalk).toBeChecked();
+  const surroundings = button(page, 'Ambiente do microfone');
+  await expect(surroundings).toContainText('Padrão do TAVRO');
+  await surroundings.click();
+  await page.getByRole('menuitem', { name: 'Com barulho' }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(surroundings).toContainText('Com barulho');
   await page.reload();
   await expect(tab(page, 'Início')).toHaveAttribute('aria-selected', 'true');
   await openProfile(page);
   await expect(pushToTalk).toBeChecked();
+  await expect(surroundings).toContainText('Com barulho');
 
   await button(page, 'Excluir conta').click();
   const dialog = page.getByTestId('delete-password-dialog');
-  await expect(dialog.getByText('Para confirmar, informe sua senha.', { exact: false })).toBeVisible();
+  await expect(
+    dialog.getByText('Para confirmar, informe sua senha.', { exact: false }),
+  ).toBeVisible();
   await dialog.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
   await dialog.getByRole('button', { name: 'Excluir conta', exact: true }).click();
   await expect(signInHeading(page)).toBeVisible();
 
+  // Chromium reports every 401 answer in the console; the refused sign-in is the one expected.
+  const refusal = page.waitForEvent('console', (message) => message.text() === refusedLog);
   await signIn(page, email, password);
+  await refusal;
+  const logged = pageErrors.indexOf(`console: ${refusedLog}`);
+  expect(logged).toBeGreaterThanOrEqual(0);
+  pageErrors.splice(logged, 1);
   await expect(page.getByText('E-mail ou senha incorretos.')).toBeVisible();
   await expect(tab(page, 'Início')).toHaveCount(0);
 });

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { HomeShell } from '@/features/home/presentation/pages/HomeShell';
-import { VoiceRoutePage } from '@/features/home/presentation/pages/VoiceRoutePage';
 import { LoginPage } from '@/features/login/presentation/LoginPage';
 import { RegisterPage } from '@/features/register/presentation/RegisterPage';
+import { VoicePage } from '@/features/voice/presentation/pages/VoicePage';
 
 import { AuthGate } from './AuthGate';
 import { navigationRef, type AppRoutes } from './navigation';
@@ -43,7 +43,7 @@ export function AppNavigator() {
         <Stack.Screen name="Login" component={LoginPage} />
         <Stack.Screen name="Register" component={RegisterPage} />
         <Stack.Screen name="Home" component={HomeShell} />
-        <Stack.Screen name="Voice" component={VoiceRoutePage} />
+        <Stack.Screen name="Voice" component={VoicePage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -37,6 +37,9 @@ export const SAMPLE_TRAVELLER = [
 const MIN_COMMIT_MS = 100;
 /** Even a one-word answer plays for a moment. */
 const MIN_SPEECH_FRAMES = 10;
+// Before the voice starts the assistant "thinks" for as long as it takes to say this many
+// characters, as a real model does between the end of a turn and its first audio.
+const THINKING_CHARS = 8;
 const FRAMES_PER_AUDIO_DELTA = 4;
 
 export type AssistantOptions = {
@@ -275,6 +278,9 @@ export class RealtimeAssistant {
     const ids: ResponseIds = { responseId: newId('resp'), itemId: newId('item') };
     this.response = ids;
     this.emit(responseCreated(ids));
+    const thinkingMs = THINKING_CHARS * this.options.speechMsPerChar;
+    if (thinkingMs > 0) await new Promise((resolve) => setTimeout(resolve, thinkingMs));
+    if (this.closed) return;
     const frames = Math.max(
       MIN_SPEECH_FRAMES,
       Math.round((reply.text.length * this.options.speechMsPerChar) / FRAME_MS),

@@ -54,6 +54,7 @@ test('prepares with the token, streams with it, and turns sse_event events into 
     },
   });
   expect(stream.headers).toMatchObject({
+    cookie: 'sse_access=tok-1',
     authorization: 'Bearer tok-1',
     accept: 'text/event-stream',
   });

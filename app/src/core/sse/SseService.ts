@@ -132,12 +132,16 @@ export class SseService {
   }
 
   private openStream(token: string): void {
-    // The `sse_access` cookie that the preparation set travels with the platform's own cookie
-    // handling; the bearer header opens the stream where it does not (the browser drops a
-    // `Cookie` header set by script, and Node keeps no cookies).
+    // The stream carries the token both as the `sse_access` cookie and as a bearer header: the
+    // browser drops a `Cookie` header set by script, so there the bearer header (and the cookie
+    // the preparation set, through the browser's own cookie handling) opens the stream.
     const connection = openEventSource({
       url: `${AppConfig.apiBaseUrl}/api/task-events/`,
-      headers: { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' },
+      headers: {
+        Cookie: `sse_access=${token}`,
+        Authorization: `Bearer ${token}`,
+        Accept: 'text/event-stream',
+      },
       lastEventId: this.lastEventId,
       onOpen: () => {
         if (this.connection !== connection) return;

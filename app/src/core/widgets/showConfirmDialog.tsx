@@ -77,7 +77,12 @@ export function ConfirmDialogHost() {
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" textColor={TavroColors.brand} onPress={() => settle(content, false)}>
+          <Button
+            mode="text"
+            textColor={TavroColors.brand}
+            contentStyle={styles.touchTarget}
+            onPress={() => settle(content, false)}
+          >
             Cancelar
           </Button>
           <Button
@@ -85,6 +90,7 @@ export function ConfirmDialogHost() {
             buttonColor={TavroColors.brand}
             textColor={TavroColors.white}
             style={styles.confirm}
+            contentStyle={styles.touchTarget}
             labelStyle={styles.confirmLabel}
             onPress={() => settle(content, true)}
           >
@@ -102,4 +108,6 @@ const styles = StyleSheet.create({
   message: { color: TavroColors.text },
   confirm: { borderRadius: 14 },
   confirmLabel: { fontWeight: '800' },
+  // Paper's buttons are 40 high; fingers need 44.
+  touchTarget: { minHeight: 44 },
 });

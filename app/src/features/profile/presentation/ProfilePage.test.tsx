@@ -136,6 +136,7 @@ describe('the voice settings', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'Muito barulho' }));
     await advance(0);
     expect(field()).toHaveAccessibilityValue({ text: 'Muito barulho' });
+    expect(screen.queryByRole('menuitem')).toBeNull();
     expect(await preferences.getString('tavro.mobile_noise_detection_preset')).toBe('very_noisy');
   });
 });

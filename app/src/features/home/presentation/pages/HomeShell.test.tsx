@@ -54,7 +54,7 @@ test('picking a tab shows it; "Nova rota" opens the voice page over the shell', 
   fireEvent.press(screen.getByText('Nova rota'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Voice');
   expect(screen.getByText('Atendimento Tavro')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Voltar'));
+  act(() => navigationRef.goBack());
   expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   expect(selectedTab()).toEqual(['Roteiros']);
 });

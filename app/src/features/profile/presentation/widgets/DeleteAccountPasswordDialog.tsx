@@ -48,7 +48,12 @@ export function DeleteAccountPasswordDialog({ visible, onClose }: Props) {
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" textColor={TavroColors.brand} onPress={() => onClose(null)}>
+          <Button
+            mode="text"
+            textColor={TavroColors.brand}
+            contentStyle={styles.action}
+            onPress={() => onClose(null)}
+          >
             Cancelar
           </Button>
           <Button
@@ -56,6 +61,7 @@ export function DeleteAccountPasswordDialog({ visible, onClose }: Props) {
             buttonColor={TavroColors.error}
             textColor={TavroColors.white}
             style={styles.confirm}
+            contentStyle={styles.action}
             labelStyle={styles.confirmLabel}
             onPress={confirm}
           >
@@ -110,5 +116,6 @@ const styles = StyleSheet.create({
   message: { color: TavroColors.text },
   error: { color: TavroColors.error, paddingHorizontal: 14, marginTop: -12 },
   confirm: { borderRadius: 14 },
+  action: { minHeight: 44 },
   confirmLabel: { fontWeight: '800' },
 });

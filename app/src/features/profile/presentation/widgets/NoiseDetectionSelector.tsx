@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { MobileNoiseDetectionPreset } from '@/features/voice/providers/MobileNoiseDetectionPreset';
 
 import { ProfilePanel } from './ProfilePanel';
+import { PresetMenu, type MenuAnchor, type MenuOption } from './PresetMenu';
 
 const label = 'Ambiente do microfone';
 
@@ -18,55 +19,61 @@ const presetLabels: Record<MobileNoiseDetectionPreset['name'], string> = {
   veryNoisy: 'Muito barulho',
 };
 
+const options: readonly MenuOption<MobileNoiseDetectionPreset>[] =
+  MobileNoiseDetectionPreset.values.map((preset) => ({
+    value: preset,
+    label: presetLabels[preset.name],
+  }));
+
 type Props = {
   preset: MobileNoiseDetectionPreset;
   onChange: (preset: MobileNoiseDetectionPreset) => void;
 };
 
+type MenuState = { anchor: MenuAnchor | null } | null;
+
 /** A filled drop-down field showing `preset`, with the five presets in its menu. */
 function PresetField({ preset, onChange }: Props) {
-  const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
+  const field = useRef<View>(null);
+  const [menu, setMenu] = useState<MenuState>(null);
+  const open = () => {
+    setMenu({ anchor: null });
+    field.current?.measureInWindow((x, y, width, height) =>
+      setMenu((shown) => shown && { anchor: { x, y, width, height } }),
+    );
+  };
   const choose = (picked: MobileNoiseDetectionPreset) => {
-    setOpen(false);
+    setMenu(null);
     onChange(picked);
   };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={[styles.menu, width > 0 && { width }]}
-      anchor={
-        <Pressable
-          role="button"
-          aria-label={label}
-          aria-haspopup="menu"
-          aria-expanded={open}
-          accessibilityValue={{ text: presetLabels[preset.name] }}
-          onPress={() => setOpen(true)}
-          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-          style={styles.field}
-        >
-          <View style={styles.texts}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value}>{presetLabels[preset.name]}</Text>
-          </View>
-          <MaterialIcons name="arrow-drop-down" size={24} color={TavroColors.muted} />
-        </Pressable>
-      }
-    >
-      {MobileNoiseDetectionPreset.values.map((option) => (
-        <Menu.Item
-          key={option.storageValue}
-          title={presetLabels[option.name]}
-          onPress={() => choose(option)}
-          accessibilityState={{ selected: option === preset }}
-          style={styles.item}
-          titleStyle={[styles.itemTitle, option === preset && styles.itemSelected]}
+    <>
+      <Pressable
+        ref={field}
+        role="button"
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-expanded={menu !== null}
+        accessibilityValue={{ text: presetLabels[preset.name] }}
+        onPress={open}
+        style={styles.field}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{presetLabels[preset.name]}</Text>
+        </View>
+        <MaterialIcons name="arrow-drop-down" size={24} color={TavroColors.muted} />
+      </Pressable>
+      {menu ? (
+        <PresetMenu
+          anchor={menu.anchor}
+          options={options}
+          selected={preset}
+          onSelect={choose}
+          onDismiss={() => setMenu(null)}
         />
-      ))}
-    </Menu>
+      ) : null}
+    </>
   );
 }
 
@@ -96,8 +103,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   label: { color: TavroColors.muted, fontSize: 12, lineHeight: 16 },
   value: { color: TavroColors.text, fontSize: 16, lineHeight: 22 },
-  menu: { backgroundColor: TavroColors.white, borderRadius: 14 },
-  item: { maxWidth: undefined, minHeight: 48 },
-  itemTitle: { color: TavroColors.text },
-  itemSelected: { color: TavroColors.brand, fontWeight: '800' },
 });

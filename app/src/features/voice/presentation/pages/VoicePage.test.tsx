@@ -174,17 +174,18 @@ describe('push-to-talk', () => {
   }
 
   test.each([
-    [VoiceState.connected, 'Segure para falar', true, true],
-    [VoiceState.listening, 'Segure para falar', true, true],
-    [VoiceState.recording, 'Solte para enviar', true, false],
-    [VoiceState.processing, 'Aguarde a resposta', false, false],
-    [VoiceState.speaking, 'Aguarde a resposta', false, false],
+    [VoiceState.connected, 'Segure para falar', 'touch-app', true, true],
+    [VoiceState.listening, 'Segure para falar', 'touch-app', true, true],
+    [VoiceState.recording, 'Solte para enviar', 'mic', true, false],
+    [VoiceState.processing, 'Aguarde a resposta', 'touch-app', false, false],
+    [VoiceState.speaking, 'Aguarde a resposta', 'touch-app', false, false],
   ])(
-    'in %s the talk button reads "%s" (enabled: %p; a press begins a turn: %p)',
-    async (state, label, enabled, begins) => {
+    'in %s the talk button reads "%s" with %s (enabled: %p; a press begins a turn: %p)',
+    async (state, label, icon, enabled, begins) => {
       const { show, conversation } = await openInPushToTalk();
       show(state);
-      expect(talkButton()).toHaveTextContent(label);
+      expect(within(talkButton()).getByText(label)).toBeTruthy();
+      expect(within(talkButton()).getByTestId(`talk-icon-${icon}`)).toBeTruthy();
       expect(talkButton()).toHaveAccessibleName(label);
       if (enabled) expect(talkButton()).toBeEnabled();
       else expect(talkButton()).toBeDisabled();

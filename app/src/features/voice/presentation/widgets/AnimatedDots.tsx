@@ -38,5 +38,6 @@ export function AnimatedDots() {
 }
 
 const styles = StyleSheet.create({
-  dots: { color: '#287C57', fontSize: 20, fontWeight: '900', lineHeight: 22 },
+  // A fixed width keeps the first dot in place as the others appear.
+  dots: { width: 24, color: '#287C57', fontSize: 20, fontWeight: '900', lineHeight: 22 },
 });

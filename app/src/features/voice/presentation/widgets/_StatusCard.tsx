@@ -25,7 +25,13 @@ export function _StatusCard({ icon, color, text, trailing, trailingKey }: Props)
   return (
     <View style={styles.card} testID="voice-status-card">
       <MaterialIcons name={icon} size={22} color={color} testID={`status-icon-${icon}`} />
-      <Text variant="titleMedium" style={styles.text} aria-live="polite" numberOfLines={1}>
+      <Text
+        variant="titleMedium"
+        style={styles.text}
+        aria-live="polite"
+        numberOfLines={1}
+        testID="voice-status-text"
+      >
         {text}
       </Text>
       <CrossFade contentKey={trailingKey} style={trailingIndicatorSize}>

@@ -1,0 +1,212 @@
+import path from 'node:path';
+
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** One entry of the realtime stand-in's log of a session. */
+type StandInEvent = { direction: 'received' | 'sent'; type: string | null };
+
+const screenshots = path.resolve(__dirname, '..', 'screenshots');
+const statusRecorder = path.join(__dirname, 'voice', 'statusRecorder.js');
+const sessionPath = '/api/voice/route-planning-session/';
+const wishes = 'Tenho três horas livres e gosto de praia e gastronomia.';
+
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const status = (page: Page) => page.getByTestId('voice-status-text');
+const locationLine = (page: Page) => page.getByTestId('voice-location-line');
+const shoot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(screenshots, `voice-${name}.png`) });
+
+/** Every text the status card showed since the page loaded, in order. */
+const statuses = (page: Page) => page.evaluate('window.tavroVoiceStatuses') as Promise<string[]>;
+
+/** The longest prefix of `expected` that appears, in order, within `seen`. */
+function passedThrough(seen: readonly string[], expected: readonly string[]): string[] {
+  let matched = 0;
+  for (const text of seen) if (text === expected[matched]) matched += 1;
+  return expected.slice(0, matched);
+}
+
+async function registerAndOpenVoice(page: Page, { pushToTalk = false } = {}): Promise<void> {
+  await page.addInitScript({ path: statusRecorder });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Criar conta' }).click();
+  await field(page, 'Nome completo').fill('Ana Souza');
+  await field(page, 'E-mail').fill(`voz.${Date.now()}.${Math.floor(Math.random() * 1e6)}@ilha.com`);
+  await field(page, 'Senha').fill('segredo1');
+  await page.getByRole('button', { name: 'Cadastrar' }).click();
+  await expect(page.getByRole('tab', { name: 'Início' })).toHaveAttribute('aria-selected', 'true');
+  if (pushToTalk) {
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    const segment = page.getByRole('radio', { name: 'Pressionar para falar' });
+    await segment.click();
+    await expect(segment).toHaveAttribute('aria-checked', 'true');
+  }
+  await page.getByRole('tab', { name: 'Roteiros' }).click();
+  await page.getByRole('button', { name: 'Nova rota' }).click();
+  await expect(page.getByRole('heading', { name: 'Olá, Ana Souza' })).toBeVisible();
+  await expect(status(page)).toHaveText('Desconectado');
+}
+
+/** Resolves with the app's request for a planning session and the session's id. */
+function planningSession(page: Page): Promise<{ request: Request; id: number }> {
+  return page
+    .waitForResponse(
+      (response) => response.url().endsWith(sessionPath) && response.request().method() === 'POST',
+    )
+    .then(async (response) => {
+      expect(response.status()).toBe(201);
+      const body = (await response.json()) as { planning_session_id: number };
+      return { request: response.request(), id: body.planning_session_id };
+    });
+}
+
+async function say(request: APIRequestContext, id: number, text: string) {
+  const answer = await request.post(`/dev/realtime/${id}/say`, { data: { text } });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as { queued: boolean };
+}
+
+async function standInEvents(request: APIRequestContext, id: number): Promise<StandInEvent[]> {
+  const answer = await request.get(`/dev/realtime/${id}/events`);
+  return ((await answer.json()) as { events: StandInEvent[] }).events;
+}
+
+/** The types of the notifications the app keeps on the device. */
+async function storedNotificationTypes(page: Page): Promise<string[]> {
+  const stored = (await page.evaluate("localStorage.getItem('app_notifications_v1')")) as
+    string | null;
+  const list = stored === null ? [] : (JSON.parse(stored) as { data: { type?: string } }[]);
+  return list.map((notification) => notification.data.type ?? '');
+}
+
+/** Waits for the assistant's greeting to have been spoken and the app to be listening again. */
+async function greeted(page: Page): Promise<void> {
+  await expect.poll(() => statuses(page)).toContain('Falando...');
+  await expect(status(page)).toHaveText('Ouvindo...');
+}
+
+test('a continuous conversation plans a route and ends by itself after the farewell', async ({
+  page,
+  request,
+}) => {
+  await registerAndOpenVoice(page);
+  await expect(locationLine(page)).toHaveText('GPS ativo: -27.596900, -48.549500');
+  await shoot(page, 'idle');
+
+  const session = planningSession(page);
+  await page.getByRole('button', { name: 'Iniciar atendimento' }).click();
+  const { id, request: sessionRequest } = await session;
+  expect(sessionRequest.postDataJSON()).toMatchObject({
+    lat: -27.5969,
+    lon: -48.5495,
+    current_location_text: 'Localização GPS do dispositivo: -27.596900, -48.549500',
+  });
+
+  await expect(status(page)).toHaveText('Falando...');
+  await shoot(page, 'speaking');
+  await greeted(page);
+  await shoot(page, 'listening');
+  await expect(page.getByRole('button', { name: 'Parar atendimento' })).toBeVisible();
+
+  await say(request, id, wishes);
+  await expect(status(page)).toHaveText('Desconectado', { timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Iniciar atendimento' })).toBeVisible();
+  // The stand-in answers the instant it hears the end of a turn, so "Processando..." lasts less
+  // than a frame here and is never drawn; the push-to-talk journey shows it.
+  const expected = ['Desconectado', 'Conectando...', 'Ouvindo...', 'Falando...', 'Desconectado'];
+  expect(passedThrough(await statuses(page), expected)).toEqual(expected);
+  const sent = (await standInEvents(request, id)).filter((event) => event.direction === 'sent');
+  expect(sent.map((event) => event.type)).toContain('response.function_call_arguments.done');
+
+  await expect
+    .poll(() => storedNotificationTypes(page), { timeout: 20_000 })
+    .toContain('task_done');
+});
+
+test('in push-to-talk a held button records the turn and the release sends it', async ({
+  page,
+  request,
+}) => {
+  await registerAndOpenVoice(page, { pushToTalk: true });
+  await expect(
+    page.getByText('Permita o microfone. Segure o botão para falar e solte para enviar.'),
+  ).toBeVisible();
+
+  const session = planningSession(page);
+  await page.getByRole('button', { name: 'Iniciar atendimento' }).click();
+  const { id } = await session;
+  await greeted(page);
+  const talk = page.getByRole('button', { name: 'Segure para falar' });
+  await expect(talk).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Encerrar atendimento' })).toBeVisible();
+  // Without voice activity detection the line waits for the turn the button commits.
+  expect(await say(request, id, wishes)).toEqual({ ok: true, queued: true });
+
+  const box = await talk.boundingBox();
+  if (!box) throw new Error('The talk button is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByRole('button', { name: 'Solte para enviar' })).toBeVisible();
+  await expect(status(page)).toHaveText('Gravando...');
+  await shoot(page, 'push-to-talk-recording');
+  await page.waitForTimeout(500);
+  await page.mouse.up();
+
+  await expect(page.getByRole('button', { name: 'Aguarde a resposta' })).toBeVisible();
+  await expect(status(page)).toHaveText('Desconectado', { timeout: 30_000 });
+  const received = (await standInEvents(request, id))
+    .filter((event) => event.direction === 'received')
+    .map((event) => event.type);
+  const commit = received.indexOf('input_audio_buffer.commit');
+  expect(commit).toBeGreaterThan(received.indexOf('input_audio_buffer.clear'));
+  expect(received.indexOf('response.create', commit)).toBeGreaterThan(commit);
+  const expected = [
+    'Conectando...',
+    'Ouvindo...',
+    'Gravando...',
+    'Processando...',
+    'Falando...',
+    'Desconectado',
+  ];
+  expect(passedThrough(await statuses(page), expected)).toEqual(expected);
+
+  await expect
+    .poll(() => storedNotificationTypes(page), { timeout: 20_000 })
+    .toContain('task_done');
+});
+
+test.describe('without location permission', () => {
+  test.use({ permissions: ['microphone', 'clipboard-read', 'clipboard-write'] });
+
+  test('the refusal dialog lets the traveller go on without GPS', async ({ page }) => {
+    await registerAndOpenVoice(page);
+    await page.getByRole('button', { name: 'Iniciar atendimento' }).click();
+
+    const dialog = page.getByTestId('location-fallback-dialog');
+    await expect(dialog.getByText('Localização não autorizada')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Abrir ajustes' })).toBeVisible();
+    // Tapping beside the dialog does not close it.
+    await page.mouse.click(20, 20);
+    await expect(dialog).toBeVisible();
+
+    const session = planningSession(page);
+    await dialog.getByRole('button', { name: 'Continuar sem GPS' }).click();
+    const { request: sessionRequest } = await session;
+    const body = sessionRequest.postDataJSON() as Record<string, unknown>;
+    expect(body).not.toHaveProperty('lat');
+    expect(body).not.toHaveProperty('lon');
+    expect(body).not.toHaveProperty('current_location_text');
+    await expect(locationLine(page)).toHaveText(
+      'Sem GPS: informe seu ponto de partida durante a conversa.',
+    );
+    await expect(status(page)).toHaveText('Ouvindo...');
+
+    await page.getByRole('button', { name: 'Parar atendimento' }).click();
+    await expect(status(page)).toHaveText('Desconectado');
+    await expect(locationLine(page)).toHaveText(
+      'GPS ainda não confirmado. Ao iniciar, tentaremos obter sua localização.',
+    );
+  });
+});
