@@ -113,9 +113,15 @@ test('a continuous conversation plans a route and ends by itself after the farew
   await say(request, id, wishes);
   await expect(status(page)).toHaveText('Desconectado', { timeout: 30_000 });
   await expect(page.getByRole('button', { name: 'Iniciar atendimento' })).toBeVisible();
-  // The stand-in answers the instant it hears the end of a turn, so "Processando..." lasts less
-  // than a frame here and is never drawn; the push-to-talk journey shows it.
-  const expected = ['Desconectado', 'Conectando...', 'Ouvindo...', 'Falando...', 'Desconectado'];
+  // The stand-in thinks a moment after the traveller's turn before it speaks.
+  const expected = [
+    'Desconectado',
+    'Conectando...',
+    'Ouvindo...',
+    'Processando...',
+    'Falando...',
+    'Desconectado',
+  ];
   expect(passedThrough(await statuses(page), expected)).toEqual(expected);
   const sent = (await standInEvents(request, id)).filter((event) => event.direction === 'sent');
   expect(sent.map((event) => event.type)).toContain('response.function_call_arguments.done');
