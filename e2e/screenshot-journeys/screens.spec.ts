@@ -58,7 +58,7 @@ test('every screen, pictured', async ({ page, request }) => {
   await expect(status(page)).toHaveText('Desconectado');
 
   // Push-to-talk, chosen on the profile.
-  await page.goBack();
+  await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByRole('tab', { name: 'Perfil' }).click();
   await page.getByRole('radio', { name: 'Pressionar para falar' }).click();
   await page.getByRole('tab', { name: 'Roteiros' }).click();

@@ -1,15 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { navigationRef, popPage } from '@/app/navigation';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import type { LocationData } from '@/core/location/providers/LocationData';
 import type { LocationRequestResult } from '@/core/location/providers/LocationRequestResult';
 import { LocationRequestStatus } from '@/core/location/providers/LocationRequestStatus';
 import { userLocationProvider } from '@/core/location/providers/UserLocation';
 import { useProviderRef, useWatch } from '@/core/state';
+import { materialIcon } from '@/core/widgets/materialIcon';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { useIsMounted } from '@/core/widgets/useIsMounted';
@@ -224,6 +226,19 @@ export function VoicePage() {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.topBar}>
+        {navigationRef.isReady() && navigationRef.canGoBack() ? (
+          // A pushed page's bar leads with the way back (the web build has no system back).
+          <IconButton
+            icon={materialIcon('arrow-back')}
+            iconColor={TavroColors.text}
+            size={24}
+            style={styles.back}
+            onPress={() => {
+              popPage();
+            }}
+            accessibilityLabel="Voltar"
+          />
+        ) : null}
         <Text variant="titleLarge" role="heading" style={styles.greeting} numberOfLines={1}>
           {`Olá, ${name}`}
         </Text>
@@ -270,11 +285,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TavroColors.background },
   topBar: {
     height: 56,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: 20,
     backgroundColor: TavroColors.background,
   },
-  greeting: { color: TavroColors.text },
+  back: { width: 44, height: 44, marginLeft: -12, marginRight: 4 },
+  greeting: { color: TavroColors.text, flex: 1 },
   column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28, gap: 18 },
   avatar: { alignSelf: 'center', marginVertical: 10 },
   hint: { color: TavroColors.muted, textAlign: 'center' },
