@@ -1,4 +1,5 @@
 import { isJsonObject, textOf, type Json, type JsonObject } from '@/core/api/json';
+import { UserModel } from '@/core/auth/models/UserModel';
 
 /** Absent or null gives the empty text; anything else its text form. */
 export function stringValue(value: unknown): string {
@@ -10,10 +11,7 @@ export function stringValue(value: unknown): string {
  * as a decimal whole number; 0 when that fails or the value is null.
  */
 export function intValue(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  const text = textOf(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  return UserModel._parseId(value) ?? 0;
 }
 
 /** The first of `keys` whose value is present and not null. */
