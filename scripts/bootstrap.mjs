@@ -9,16 +9,61 @@ import { commandExists, hashFile, log, root, run, stateDir } from './lib.mjs';
 
 const lockFile = path.join(root, 'package-lock.json');
 const installStamp = path.join(root, 'node_modules', '.tavro-install');
+const installLock = path.join(stateDir, 'install.lock');
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function processAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Holds the install lock while `work` runs: two scripts started side by side on one checkout
+ * must not both rewrite node_modules. A lock left by a process that is gone is taken over.
+ */
+async function withInstallLock(work) {
+  fs.mkdirSync(stateDir, { recursive: true });
+  for (let waited = 0; ; waited += 1) {
+    try {
+      fs.writeFileSync(installLock, String(process.pid), { flag: 'wx' });
+      break;
+    } catch {
+      const holder = Number(fs.readFileSync(installLock, 'utf8'));
+      if (!processAlive(holder)) {
+        fs.rmSync(installLock, { force: true });
+        continue;
+      }
+      if (waited === 0) log(`waiting for another install (process ${holder}) to finish...`);
+      if (waited > 1200) throw new Error('another install has held the lock for 10 minutes');
+      await sleep(500);
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    fs.rmSync(installLock, { force: true });
+  }
+}
 
 export async function ensurePackages() {
   const lockHash = fs.existsSync(lockFile) ? hashFile(lockFile) : 'no-lock';
-  const installed = fs.existsSync(installStamp) ? fs.readFileSync(installStamp, 'utf8') : null;
-  if (installed === lockHash) return;
-  log('installing npm packages...');
-  const args = fs.existsSync(lockFile) ? ['ci'] : ['install'];
-  const code = await run('npm', [...args, '--no-audit', '--no-fund']);
-  if (code !== 0) throw new Error('npm install failed');
-  fs.writeFileSync(installStamp, lockHash);
+  const installed = () =>
+    fs.existsSync(installStamp) ? fs.readFileSync(installStamp, 'utf8') : null;
+  if (installed() === lockHash) return;
+  await withInstallLock(async () => {
+    // Another script may have installed while this one waited for the lock.
+    if (installed() === lockHash) return;
+    log('installing npm packages...');
+    const args = fs.existsSync(lockFile) ? ['ci'] : ['install'];
+    const code = await run('npm', [...args, '--no-audit', '--no-fund']);
+    if (code !== 0) throw new Error('npm install failed');
+    fs.writeFileSync(installStamp, lockHash);
+  });
 }
 
 export function ensureEnvFile() {
