@@ -1,8 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-
-import { TavroColors } from './TavroColors';
+import { TavroAlertDialog } from './TavroAlertDialog';
 
 type ConfirmRequest = {
   readonly id: number;
@@ -62,52 +59,16 @@ export function ConfirmDialogHost() {
   const content = request ?? shown;
   if (!content) return null;
   return (
-    <Portal>
-      <Dialog
-        key={content.id}
-        visible={visible}
-        onDismiss={() => settle(content, false)}
-        style={styles.dialog}
-        testID="confirm-dialog"
-      >
-        <Dialog.Title style={styles.title}>{content.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={styles.message}>
-            {content.message}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            textColor={TavroColors.brand}
-            contentStyle={styles.touchTarget}
-            onPress={() => settle(content, false)}
-          >
-            Cancelar
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={TavroColors.brand}
-            textColor={TavroColors.white}
-            style={styles.confirm}
-            contentStyle={styles.touchTarget}
-            labelStyle={styles.confirmLabel}
-            onPress={() => settle(content, true)}
-          >
-            {content.confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <TavroAlertDialog
+      key={content.id}
+      visible={visible}
+      title={content.title}
+      message={content.message}
+      cancelLabel="Cancelar"
+      confirmLabel={content.confirmLabel}
+      dismissable
+      onAnswer={(answer) => settle(content, answer === true)}
+      testID="confirm-dialog"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: TavroColors.white, borderRadius: 24 },
-  title: { color: TavroColors.text, fontWeight: '900' },
-  message: { color: TavroColors.text },
-  confirm: { borderRadius: 14 },
-  confirmLabel: { fontWeight: '800' },
-  // Paper's buttons are 40 high; fingers need 44.
-  touchTarget: { minHeight: 44 },
-});

@@ -1,9 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { LocationRequestStatus } from '@/core/location/providers/LocationRequestStatus';
-import { TavroColors } from '@/core/widgets/TavroColors';
+import { TavroAlertDialog } from '@/core/widgets/TavroAlertDialog';
 
 type FallbackTexts = { title: string; body: string; action: string };
 
@@ -58,53 +56,15 @@ export function LocationFallbackDialog({ status, onClose }: Props) {
   if (shown === null) return null;
   const texts = locationFallbackTexts(shown);
   return (
-    <Portal>
-      <Dialog
-        visible={status !== null}
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={() => onClose(null)}
-        style={styles.dialog}
-        testID="location-fallback-dialog"
-      >
-        <Dialog.Title style={styles.title}>{texts.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={styles.body}>
-            {texts.body}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button
-            mode="text"
-            textColor={TavroColors.brand}
-            contentStyle={styles.target}
-            onPress={() => onClose(false)}
-          >
-            Continuar sem GPS
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={TavroColors.brand}
-            textColor={TavroColors.white}
-            style={styles.action}
-            contentStyle={styles.target}
-            labelStyle={styles.actionLabel}
-            onPress={() => onClose(true)}
-          >
-            {texts.action}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <TavroAlertDialog
+      visible={status !== null}
+      title={texts.title}
+      message={texts.body}
+      cancelLabel="Continuar sem GPS"
+      confirmLabel={texts.action}
+      dismissable={false}
+      onAnswer={onClose}
+      testID="location-fallback-dialog"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: TavroColors.white, borderRadius: 24 },
-  title: { color: TavroColors.text, fontWeight: '900' },
-  body: { color: TavroColors.text },
-  actions: { flexWrap: 'wrap', rowGap: 8 },
-  target: { minHeight: 44 },
-  action: { borderRadius: 14 },
-  actionLabel: { fontWeight: '800' },
-});

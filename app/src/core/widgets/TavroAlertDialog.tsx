@@ -1,0 +1,75 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { TavroColors } from './TavroColors';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  message: string;
+  /** The text button, which answers false. */
+  cancelLabel: string;
+  /** The filled button, which answers true. */
+  confirmLabel: string;
+  /** Whether tapping outside closes the dialog; the system back action always does. */
+  dismissable: boolean;
+  /** True or false from the buttons, null when the dialog was closed another way. */
+  onAnswer: (answer: boolean | null) => void;
+  testID?: string;
+};
+
+/** The app's modal question: a title, a message, a text button and a filled button. */
+export function TavroAlertDialog(props: Props) {
+  const { onAnswer } = props;
+  return (
+    <Portal>
+      <Dialog
+        visible={props.visible}
+        dismissable={props.dismissable}
+        dismissableBackButton
+        onDismiss={() => onAnswer(null)}
+        style={styles.dialog}
+        testID={props.testID}
+      >
+        <Dialog.Title style={styles.title}>{props.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={styles.message}>
+            {props.message}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button
+            mode="text"
+            textColor={TavroColors.brand}
+            contentStyle={styles.touchTarget}
+            onPress={() => onAnswer(false)}
+          >
+            {props.cancelLabel}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={TavroColors.brand}
+            textColor={TavroColors.white}
+            style={styles.confirm}
+            contentStyle={styles.touchTarget}
+            labelStyle={styles.confirmLabel}
+            onPress={() => onAnswer(true)}
+          >
+            {props.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: TavroColors.white, borderRadius: 24 },
+  title: { color: TavroColors.text, fontWeight: '900' },
+  message: { color: TavroColors.text },
+  actions: { flexWrap: 'wrap', rowGap: 8 },
+  confirm: { borderRadius: 14 },
+  confirmLabel: { fontWeight: '800' },
+  // Paper's buttons are 40 high; fingers need 44.
+  touchTarget: { minHeight: 44 },
+});
