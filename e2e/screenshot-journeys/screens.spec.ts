@@ -5,8 +5,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../tests/fixtures';
 
 const folder = path.resolve(__dirname, '..', 'screenshots');
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(folder, `${name}.png`) });
+// Pictures wait for the fields' label animations to settle.
+const shoot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(folder, `${name}.png`) });
+};
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const status = (page: Page) => page.getByTestId('voice-status-text');
 
