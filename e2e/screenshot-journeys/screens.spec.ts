@@ -52,6 +52,8 @@ test('every screen, pictured', async ({ page, request }) => {
   const id = await planningSessionId(page, () =>
     page.getByRole('button', { name: 'Iniciar atendimento' }).click(),
   );
+  // The assistant greets first; the picture of listening comes after the greeting.
+  await expect(status(page)).toHaveText('Falando...', { timeout: 20_000 });
   await expect(status(page)).toHaveText('Ouvindo...', { timeout: 20_000 });
   await shoot(page, 'voice-listening');
   await request.post(`/dev/realtime/${id}/say`, { data: { text: 'Estou no centro.' } });
