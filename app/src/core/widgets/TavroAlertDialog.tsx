@@ -18,7 +18,7 @@ type Props = {
   testID?: string;
 };
 
-/** The app's modal question: a title, a message, a text button and a filled button. */
+/** The app's modal question: a title, a message and the dialog buttons. */
 export function TavroAlertDialog(props: Props) {
   const { onAnswer } = props;
   return (
@@ -37,29 +37,50 @@ export function TavroAlertDialog(props: Props) {
             {props.message}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button
-            mode="text"
-            textColor={TavroColors.brand}
-            contentStyle={styles.touchTarget}
-            onPress={() => onAnswer(false)}
-          >
-            {props.cancelLabel}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={TavroColors.brand}
-            textColor={TavroColors.white}
-            style={styles.confirm}
-            contentStyle={styles.touchTarget}
-            labelStyle={styles.confirmLabel}
-            onPress={() => onAnswer(true)}
-          >
-            {props.confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <TavroDialogActions
+          cancelLabel={props.cancelLabel}
+          confirmLabel={props.confirmLabel}
+          onCancel={() => onAnswer(false)}
+          onConfirm={() => onAnswer(true)}
+        />
       </Dialog>
     </Portal>
+  );
+}
+
+type ActionsProps = {
+  cancelLabel: string;
+  confirmLabel: string;
+  /** The filled button's colour; the brand colour unless the action destroys something. */
+  confirmColor?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/** The buttons of the app's dialogs: a text button, then a filled confirming button. */
+export function TavroDialogActions(props: ActionsProps) {
+  return (
+    <Dialog.Actions style={styles.actions}>
+      <Button
+        mode="text"
+        textColor={TavroColors.brand}
+        contentStyle={styles.touchTarget}
+        onPress={props.onCancel}
+      >
+        {props.cancelLabel}
+      </Button>
+      <Button
+        mode="contained"
+        buttonColor={props.confirmColor ?? TavroColors.brand}
+        textColor={TavroColors.white}
+        style={styles.confirm}
+        contentStyle={styles.touchTarget}
+        labelStyle={styles.confirmLabel}
+        onPress={props.onConfirm}
+      >
+        {props.confirmLabel}
+      </Button>
+    </Dialog.Actions>
   );
 }
 

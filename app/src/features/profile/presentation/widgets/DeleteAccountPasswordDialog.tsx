@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
 
+import { TavroDialogActions } from '@/core/widgets/TavroAlertDialog';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { TavroPasswordField } from '@/core/widgets/TavroPasswordField';
 
@@ -47,27 +48,13 @@ export function DeleteAccountPasswordDialog({ visible, onClose }: Props) {
             </HelperText>
           ) : null}
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            textColor={TavroColors.brand}
-            contentStyle={styles.action}
-            onPress={() => onClose(null)}
-          >
-            Cancelar
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={TavroColors.error}
-            textColor={TavroColors.white}
-            style={styles.confirm}
-            contentStyle={styles.action}
-            labelStyle={styles.confirmLabel}
-            onPress={confirm}
-          >
-            Excluir conta
-          </Button>
-        </Dialog.Actions>
+        <TavroDialogActions
+          cancelLabel="Cancelar"
+          confirmLabel="Excluir conta"
+          confirmColor={TavroColors.error}
+          onCancel={() => onClose(null)}
+          onConfirm={confirm}
+        />
       </Dialog>
     </Portal>
   );
@@ -115,7 +102,4 @@ const styles = StyleSheet.create({
   content: { gap: 16 },
   message: { color: TavroColors.text },
   error: { color: TavroColors.error, paddingHorizontal: 14, marginTop: -12 },
-  confirm: { borderRadius: 14 },
-  action: { minHeight: 44 },
-  confirmLabel: { fontWeight: '800' },
 });
