@@ -13,6 +13,7 @@ import { loggerOptions, type LoggerOption } from './http/logging';
 import { hasWebApp, notFoundHandler, registerWebApp } from './http/webApp';
 import { createRealtimeStandIn, type RealtimeGateway } from './realtime';
 import { registerRouteEndpoints } from './routes/endpoints';
+import { registerInviteEndpoints } from './routes/inviteEndpoints';
 import { RouteBuilder } from './routes/routeBuilder';
 import { RouteEvents } from './routes/routeEvents';
 import { RouteStore } from './routes/routeStore';
@@ -89,6 +90,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerVoiceEndpoints(app);
   registerChatEndpoints(app, routeBuilder);
   registerRouteEndpoints(app);
+  registerInviteEndpoints(app);
   registerEventEndpoints(app, options.eventStream);
   // Once listeners (such as the notification stream's) are in place, finish what a stop left over.
   app.addHook('onReady', async () => routeBuilder.resumeUnfinished());

@@ -113,4 +113,35 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    name: 'route sharing and partner interactions',
+    sql: `
+      CREATE TABLE route_shares (
+        route_id INTEGER NOT NULL REFERENCES routes(id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (route_id, user_id)
+      );
+      CREATE INDEX route_shares_user_id ON route_shares(user_id, created_at);
+      CREATE TABLE route_invites (
+        token_hash TEXT PRIMARY KEY,
+        route_id INTEGER NOT NULL REFERENCES routes(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER,
+        used_by INTEGER REFERENCES users(id) ON DELETE SET NULL
+      );
+      CREATE INDEX route_invites_route_id ON route_invites(route_id);
+      CREATE TABLE advertiser_interactions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        route_id INTEGER NOT NULL REFERENCES routes(id) ON DELETE CASCADE,
+        attribution_id INTEGER NOT NULL,
+        event_type TEXT NOT NULL,
+        metadata TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX advertiser_interactions_attribution ON advertiser_interactions(attribution_id);
+    `,
+  },
 ];

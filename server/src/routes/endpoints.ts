@@ -1,24 +1,49 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../http/auth';
 import { detailError, messages } from '../http/errors';
+import { parseInput } from '../http/validation';
 import { pathId } from './pathId';
+import { RouteAccess } from './routeAccess';
 import { routeJson } from './routeJson';
 import { RouteStore } from './routeStore';
+import { visibilityBody } from './schemas';
 
-/** The signed-in user's routes: the list (a plain array, newest first) and one route. */
+type RouteParams = { Params: { id: string } };
+
+/**
+ * The signed-in user's routes (a plain array, newest first), the routes shared with them, one
+ * route, and the owner's public/private switch. A route the user may not read answers 404, as a
+ * missing one does.
+ */
 export function registerRouteEndpoints(app: FastifyInstance): void {
-  const routes = new RouteStore(app.db, app.clock);
+  const access = new RouteAccess(app.db);
+  const store = new RouteStore(app.db, app.clock);
 
   app.get('/api/routes/', async (request) => {
     const user = requireUser(request);
-    return routes.listOwned(user.id).map(routeJson);
+    return access.owned(user.id).map(routeJson);
   });
 
-  app.get<{ Params: { id: string } }>('/api/routes/:id/', async (request) => {
+  app.get('/api/routes/shared_to_me/', async (request) => {
+    const user = requireUser(request);
+    return access.sharedWith(user.id).map(routeJson);
+  });
+
+  app.get<RouteParams>('/api/routes/:id/', async (request) => {
     const user = requireUser(request);
     const id = pathId(request.params.id);
-    const route = id === undefined ? undefined : routes.findOwned(id, user.id);
+    const route = id === undefined ? undefined : access.readable(id, user.id);
     if (!route) throw detailError(404, messages.notFound);
     return routeJson(route);
+  });
+
+  app.post<RouteParams>('/api/routes/:id/visibility/', async (request) => {
+    const user = requireUser(request);
+    const id = pathId(request.params.id);
+    const body = parseInput(visibilityBody, request.body);
+    const route = id === undefined ? undefined : access.owns(id, user.id);
+    if (!route) throw detailError(404, messages.notFound);
+    store.setPublic(route.id, body.is_public);
+    return routeJson({ ...route, isPublic: body.is_public });
   });
 }

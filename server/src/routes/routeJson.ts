@@ -1,4 +1,4 @@
-import type { StoredRoute } from './routeStore';
+import type { StoredRoute } from './routeRecords';
 
 /** A route as the app reads it; the stops are already in the app's stop shape. */
 export function routeJson(route: StoredRoute) {

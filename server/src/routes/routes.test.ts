@@ -4,37 +4,20 @@ import path from 'node:path';
 import { ana, register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { createVoiceSession, voiceHeaders } from '../voice/testkit';
-import { getRoute, waitForRoute } from './testkit';
+import {
+  bearer,
+  getRoute,
+  listRoutes,
+  planRouteFor,
+  waitForRoute,
+  type RouteAnswer,
+} from './testkit';
 
 const bia = { name: 'Bia Lima', email: 'bia@example.com', password: 'segredo2' };
 
 let server: TestServer;
 
 afterEach(() => server.close());
-
-/** Plans a route by voice for the user, as the app's integration call does. */
-async function planRouteFor(
-  target: TestServer,
-  access: string,
-  args: Record<string, unknown>,
-): Promise<number> {
-  const session = await createVoiceSession(target, access);
-  const response = await target.request({
-    method: 'POST',
-    path: '/api/chat/1/http_integration/',
-    headers: voiceHeaders(session.public_token),
-    body: { integration_id: 1, args: { ...session.params, ...args } },
-  });
-  return response.json<{ route_id: number }>().route_id;
-}
-
-function listRoutes(access: string) {
-  return server.request({
-    method: 'GET',
-    path: '/api/routes/',
-    headers: { authorization: `Bearer ${access}` },
-  });
-}
 
 describe('reading routes', () => {
   let anaAccess: string;
@@ -57,7 +40,7 @@ describe('reading routes', () => {
   });
 
   test('the list is a plain array of the user’s own routes, newest first', async () => {
-    const response = await listRoutes(anaAccess);
+    const response = await listRoutes(server, anaAccess);
     expect(response.status).toBe(200);
     const routes = response.json<Record<string, unknown>[]>();
     expect(routes.map((route) => route.id)).toEqual([...anaRoutes].reverse());
@@ -75,8 +58,8 @@ describe('reading routes', () => {
         last_name: 'Maria Souza',
       },
       stops: expect.any(Array),
-      is_public: false,
-      public_token: '',
+      is_public: true,
+      public_token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
       likes_count: 0,
       comments_count: 0,
       stops_count: (newest?.stops as unknown[]).length,
@@ -84,6 +67,7 @@ describe('reading routes', () => {
     });
     const detail = await getRoute(server, anaAccess, anaRoutes[1] ?? 0);
     expect(detail.json()).toEqual(newest);
+    expect(new Set(routes.map((route) => route.public_token)).size).toBe(routes.length);
   });
 
   test('a stop carries everything the app shows', async () => {
@@ -116,8 +100,41 @@ describe('reading routes', () => {
     expect(response.json()).toEqual({ detail: expect.any(String) });
   });
 
+  function setVisibility(access: string | undefined, id: number, body: object) {
+    return server.request({
+      method: 'POST',
+      path: `/api/routes/${id}/visibility/`,
+      headers: access === undefined ? {} : bearer(access),
+      body,
+    });
+  }
+
+  test('the owner makes a route private and public again, keeping its public token', async () => {
+    const id = anaRoutes[0] ?? 0;
+    const before = (await getRoute(server, anaAccess, id)).json<RouteAnswer>();
+    const hidden = await setVisibility(anaAccess, id, { is_public: false });
+    expect(hidden.status).toBe(200);
+    expect(hidden.json()).toEqual({ ...before, is_public: false });
+    expect((await getRoute(server, anaAccess, id)).json()).toEqual({ ...before, is_public: false });
+    await setVisibility(anaAccess, id, { is_public: true });
+    expect((await getRoute(server, anaAccess, id)).json()).toEqual(before);
+  });
+
+  test.each([
+    ['another user’s change', () => biaAccess, () => anaRoutes[0], { is_public: false }, 404],
+    ['a change without a token', () => undefined, () => anaRoutes[0], { is_public: false }, 401],
+    ['a change of a missing route', () => anaAccess, () => 999_999, { is_public: false }, 404],
+    ['a text for the flag', () => anaAccess, () => anaRoutes[0], { is_public: 'false' }, 400],
+    ['a body without the flag', () => anaAccess, () => anaRoutes[0], {}, 400],
+  ])('%s is refused and the route stays public', async (_name, access, id, body, status) => {
+    const response = await setVisibility(access(), id() ?? 0, body);
+    expect(response.status).toBe(status);
+    const route = (await getRoute(server, anaAccess, anaRoutes[0] ?? 0)).json<RouteAnswer>();
+    expect(route.is_public).toBe(true);
+  });
+
   test('Bia lists only her own route; without a token nothing is listed', async () => {
-    const routes = (await listRoutes(biaAccess)).json<{ owner: { email: string } }[]>();
+    const routes = (await listRoutes(server, biaAccess)).json<{ owner: { email: string } }[]>();
     expect(routes.map((route) => route.owner.email)).toEqual([bia.email]);
     expect((await server.request({ method: 'GET', path: '/api/routes/' })).status).toBe(401);
   });
@@ -163,10 +180,14 @@ test('a route left unfinished when the server stopped is built when it starts ag
     const stopped = await startTestServer({ dbPath, settings: { routeStageMs: 60_000 } });
     const { access } = await register(stopped, ana);
     const id = await planRouteFor(stopped, access, { interesses: ['praia'] });
+    const pending = (await getRoute(stopped, access, id)).json<RouteAnswer>();
+    expect(pending).toMatchObject({ status: 'pending', is_public: true, public_token: '' });
     await stopped.close();
 
     server = await startTestServer({ dbPath, settings: { routeStageMs: 1 } });
-    expect((await waitForRoute(server, access, id)).status).toBe('processed');
+    const built = await waitForRoute(server, access, id);
+    expect(built.status).toBe('processed');
+    expect(built.public_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }

@@ -1,20 +1,55 @@
+import type { PlannedStop } from '../planner';
 import type { TestServer } from '../testing/http';
+import { VoiceSessionStore } from '../voice/sessionStore';
+import { createVoiceSession, sessionRequest, voiceHeaders } from '../voice/testkit';
+import { RouteStore } from './routeStore';
 
 export type RouteAnswer = {
   id: number;
   name: string;
   description: string;
   status: string;
-  stops: { order: number; title: string; latitude: number; longitude: number }[];
+  is_public: boolean;
+  public_token: string;
+  stops: {
+    order: number;
+    title: string;
+    latitude: number;
+    longitude: number;
+    advertiser: { attribution_id: number; name: string } | null;
+  }[];
   stops_count: number;
 };
 
+export const bearer = (access: string) => ({ authorization: `Bearer ${access}` });
+
 export function getRoute(server: TestServer, access: string, id: number | string) {
-  return server.request({
-    method: 'GET',
-    path: `/api/routes/${id}/`,
-    headers: { authorization: `Bearer ${access}` },
+  return server.request({ method: 'GET', path: `/api/routes/${id}/`, headers: bearer(access) });
+}
+
+/** GET of a route list: the user's own routes, or those shared with them. */
+export function listRoutes(
+  server: TestServer,
+  access: string,
+  list: '/api/routes/' | '/api/routes/shared_to_me/' = '/api/routes/',
+) {
+  return server.request({ method: 'GET', path: list, headers: bearer(access) });
+}
+
+/** Plans a route by voice for the user, as the app's integration call does. */
+export async function planRouteFor(
+  server: TestServer,
+  access: string,
+  args: Record<string, unknown>,
+): Promise<number> {
+  const session = await createVoiceSession(server, access);
+  const response = await server.request({
+    method: 'POST',
+    path: '/api/chat/1/http_integration/',
+    headers: voiceHeaders(session.public_token),
+    body: { integration_id: 1, args: { ...session.params, ...args } },
   });
+  return response.json<{ route_id: number }>().route_id;
 }
 
 /** Reads the route until it leaves "pending" and "processing", a bounded number of times. */
@@ -29,4 +64,39 @@ export async function waitForRoute(
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   throw new Error(`route ${id} still generating`);
+}
+
+/** Stores a built route with the given content for the user, the way the route builder does. */
+export function storeBuiltRoute(
+  server: TestServer,
+  userId: number,
+  plan: { name: string; description: string; stops: PlannedStop[] },
+): number {
+  const { app } = server;
+  const { session } = new VoiceSessionStore(app.db, app.clock).create({
+    userId,
+    integrationId: 1,
+    baseCity: sessionRequest.base_city,
+    profile: '',
+    language: sessionRequest.language,
+    source: sessionRequest.source,
+    clientTime: sessionRequest.client_time,
+    latitude: null,
+    longitude: null,
+    locationText: '',
+  });
+  const store = new RouteStore(app.db, app.clock);
+  const id = store.create({
+    userId,
+    voiceSessionId: session.id,
+    name: 'Roteiro em preparação',
+    description: '',
+    planInput: {
+      wishes: { interests: [], availableMinutes: null, startText: null, startCoordinates: null },
+      start: null,
+    },
+  });
+  store.markProcessing(id);
+  store.complete(id, plan);
+  return id;
 }

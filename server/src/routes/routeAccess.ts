@@ -1,0 +1,101 @@
+import type { Database } from '../db/database';
+import { countRoutes, readRoutes, type StoredRoute } from './routeRecords';
+
+// SQL conditions on the route `r`, for the user `@viewer`.
+const ownedByViewer = 'r.user_id = @viewer';
+const sharedWithViewer =
+  'EXISTS (SELECT 1 FROM route_shares s WHERE s.route_id = r.id AND s.user_id = @viewer)';
+const readableByViewer = `(${ownedByViewer} OR ${sharedWithViewer})`;
+/** Public and built: its public page answers (a route gets its public token once processed). */
+const published = 'r.is_public = 1 AND r.public_token IS NOT NULL';
+const newestFirst = 'ORDER BY r.created_at DESC, r.id DESC';
+
+const visibleOfCondition = `WHERE r.user_id = @owner
+  AND (${ownedByViewer} OR ${sharedWithViewer} OR (${published}))`;
+const sharedByCondition = `WHERE r.user_id = @owner AND ${sharedWithViewer}`;
+
+/**
+ * Which routes a user may read. By id and in lists a user reads their own routes and those shared
+ * with them; public routes are reached by their public token, and are what other users (friends)
+ * see of someone's routes besides those shared with them.
+ */
+export class RouteAccess {
+  constructor(private readonly db: Database) {}
+
+  /** The user's own routes, newest first. */
+  owned(userId: number): StoredRoute[] {
+    return readRoutes(this.db, `WHERE ${ownedByViewer} ${newestFirst}`, { viewer: userId });
+  }
+
+  /** Other users' routes shared with the user, the most recently shared first. */
+  sharedWith(userId: number): StoredRoute[] {
+    return readRoutes(
+      this.db,
+      `JOIN route_shares s ON s.route_id = r.id WHERE s.user_id = @viewer
+       ORDER BY s.created_at DESC, r.id DESC`,
+      { viewer: userId },
+    );
+  }
+
+  /** The route for its owner or a user it was shared with; to anyone else it does not exist. */
+  readable(id: number, userId: number): StoredRoute | undefined {
+    const [route] = readRoutes(this.db, `WHERE r.id = @id AND ${readableByViewer}`, {
+      id,
+      viewer: userId,
+    });
+    return route;
+  }
+
+  /** The route when `userId` owns it. */
+  owns(id: number, userId: number): StoredRoute | undefined {
+    const [route] = readRoutes(this.db, `WHERE r.id = @id AND ${ownedByViewer}`, {
+      id,
+      viewer: userId,
+    });
+    return route;
+  }
+
+  /** A published route by its public token. */
+  publicByToken(token: string): StoredRoute | undefined {
+    const [route] = readRoutes(this.db, `WHERE r.public_token = @token AND ${published}`, {
+      token,
+    });
+    return route;
+  }
+
+  /** Routes of `ownerId` that `viewerId` may see (all of them when it is the owner), newest first. */
+  visibleOf(ownerId: number, viewerId: number): StoredRoute[] {
+    return readRoutes(this.db, `${visibleOfCondition} ${newestFirst}`, {
+      owner: ownerId,
+      viewer: viewerId,
+    });
+  }
+
+  countVisibleOf(ownerId: number, viewerId: number): number {
+    return countRoutes(this.db, visibleOfCondition, { owner: ownerId, viewer: viewerId });
+  }
+
+  /** Routes of `ownerId` shared with `viewerId`, newest first. */
+  sharedBy(ownerId: number, viewerId: number): StoredRoute[] {
+    return readRoutes(this.db, `${sharedByCondition} ${newestFirst}`, {
+      owner: ownerId,
+      viewer: viewerId,
+    });
+  }
+
+  countSharedBy(ownerId: number, viewerId: number): number {
+    return countRoutes(this.db, sharedByCondition, { owner: ownerId, viewer: viewerId });
+  }
+
+  /** The newest route the user may read with a stop at this partner placement. */
+  routeWithPartner(attributionId: number, userId: number): number | undefined {
+    return this.db
+      .prepare<[Record<string, unknown>], { id: number }>(
+        `SELECT r.id FROM routes r JOIN route_stops st ON st.route_id = r.id
+         WHERE json_extract(st.stop, '$.advertiser.attribution_id') = @attribution
+           AND ${readableByViewer}
+         ${newestFirst} LIMIT 1`,
+      )
+      .get({ attribution: attributionId, viewer: userId })?.id;
+  }
+}

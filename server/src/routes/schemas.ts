@@ -1,0 +1,17 @@
+import { z } from 'zod';
+
+export const routeMessages = {
+  required: 'Este campo é obrigatório.',
+  notBoolean: 'Informe true ou false.',
+} as const;
+
+/** Bodies that carry nothing: the app posts an empty object; no body at all is fine too. */
+export const emptyBody = z.object({}).optional();
+
+/** The owner's choice of whether the route's public page answers. */
+export const visibilityBody = z.object({
+  is_public: z.boolean({
+    error: (issue) =>
+      issue.input === undefined ? routeMessages.required : routeMessages.notBoolean,
+  }),
+});
