@@ -66,12 +66,8 @@ export async function waitForRoute(
   throw new Error(`route ${id} still generating`);
 }
 
-/** Stores a built route with the given content for the user, the way the route builder does. */
-export function storeBuiltRoute(
-  server: TestServer,
-  userId: number,
-  plan: { name: string; description: string; stops: PlannedStop[] },
-): number {
+/** Stores a route that is waiting to be built for the user, as planning by voice does. */
+export function storePendingRoute(server: TestServer, userId: number): number {
   const { app } = server;
   const { session } = new VoiceSessionStore(app.db, app.clock).create({
     userId,
@@ -85,8 +81,7 @@ export function storeBuiltRoute(
     longitude: null,
     locationText: '',
   });
-  const store = new RouteStore(app.db, app.clock);
-  const id = store.create({
+  return new RouteStore(app.db, app.clock).create({
     userId,
     voiceSessionId: session.id,
     name: 'Roteiro em preparação',
@@ -96,6 +91,16 @@ export function storeBuiltRoute(
       start: null,
     },
   });
+}
+
+/** Stores a built route with the given content for the user, the way the route builder does. */
+export function storeBuiltRoute(
+  server: TestServer,
+  userId: number,
+  plan: { name: string; description: string; stops: PlannedStop[] },
+): number {
+  const id = storePendingRoute(server, userId);
+  const store = new RouteStore(server.app.db, server.app.clock);
   store.markProcessing(id);
   store.complete(id, plan);
   return id;
