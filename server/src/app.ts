@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAccountRoutes } from './accounts/routes';
+import { registerAdvertiserEndpoints } from './advertisers/endpoints';
 import { SessionStore } from './accounts/sessions';
 import { registerChatEndpoints } from './chat/endpoints';
 import { defaultSettings, type ServerSettings } from './config';
@@ -91,6 +92,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerChatEndpoints(app, routeBuilder);
   registerRouteEndpoints(app);
   registerInviteEndpoints(app);
+  registerAdvertiserEndpoints(app);
   registerEventEndpoints(app, options.eventStream);
   // Once listeners (such as the notification stream's) are in place, finish what a stop left over.
   app.addHook('onReady', async () => routeBuilder.resumeUnfinished());
