@@ -15,6 +15,7 @@ import { hasWebApp, notFoundHandler, registerWebApp } from './http/webApp';
 import { createRealtimeStandIn, type RealtimeGateway } from './realtime';
 import { registerRouteEndpoints } from './routes/endpoints';
 import { registerInviteEndpoints } from './routes/inviteEndpoints';
+import { registerPublicRoutePage } from './routes/publicRouteEndpoints';
 import { RouteBuilder } from './routes/routeBuilder';
 import { RouteEvents } from './routes/routeEvents';
 import { RouteStore } from './routes/routeStore';
@@ -93,6 +94,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerRouteEndpoints(app);
   registerInviteEndpoints(app);
   registerAdvertiserEndpoints(app);
+  registerPublicRoutePage(app);
   registerEventEndpoints(app, options.eventStream);
   // Once listeners (such as the notification stream's) are in place, finish what a stop left over.
   app.addHook('onReady', async () => routeBuilder.resumeUnfinished());

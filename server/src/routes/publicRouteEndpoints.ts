@@ -1,0 +1,28 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { pageSecurityPolicy, publicRoutePage, routeNotFoundPage } from './publicRoutePage';
+import { RouteAccess } from './routeAccess';
+
+type PageRequest = FastifyRequest<{ Params: { token: string } }>;
+
+/**
+ * The public page of a route at /rotas/<public token>/, for anyone with the link and without
+ * signing in. A route made private, or a token that names no built route, answers 404. The page
+ * is not cached, so that making a route private takes effect at once.
+ */
+export function registerPublicRoutePage(app: FastifyInstance): void {
+  const access = new RouteAccess(app.db);
+
+  const answer = async (request: PageRequest, reply: FastifyReply) => {
+    const route = access.publicByToken(request.params.token);
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', pageSecurityPolicy);
+    if (!route) return reply.status(404).send(routeNotFoundPage());
+    return reply.send(publicRoutePage(route));
+  };
+
+  // Both spellings, so that the link without its last slash is not taken for a screen of the app.
+  app.get('/rotas/:token/', answer);
+  app.get('/rotas/:token', answer);
+}
