@@ -1,11 +1,10 @@
 import { CATALOGUE } from '../planner';
 import { RouteInvites } from '../routes/routeInvites';
 import { bearer, planRouteFor, waitForRoute } from '../routes/testkit';
-import { ana, register, type Session } from '../testing/accounts';
+import { ana, bia, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { interactionEventTypes, interactionMessages } from './schemas';
 
-const bia = { name: 'Bia Lima', email: 'bia@example.com', password: 'segredo2' };
 const surface = { surface: 'mobile_route_detail' };
 
 let server: TestServer;

@@ -1,4 +1,4 @@
-import { ana, register, type Session } from '../testing/accounts';
+import { ana, bia, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import {
   bearer,
@@ -9,7 +9,6 @@ import {
   type RouteAnswer,
 } from './testkit';
 
-const bia = { name: 'Bia Lima', email: 'bia@example.com', password: 'segredo2' };
 const caio = { name: 'Caio Dias', email: 'caio@example.com', password: 'segredo3' };
 const week = 7 * 24 * 60 * 60 * 1000;
 

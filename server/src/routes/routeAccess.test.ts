@@ -1,4 +1,4 @@
-import { ana, register } from '../testing/accounts';
+import { ana, bia, register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { RouteAccess } from './routeAccess';
 import { RouteInvites } from './routeInvites';
@@ -15,7 +15,7 @@ beforeAll(async () => {
   server = await startTestServer();
   users = {
     ana: (await register(server, ana)).id,
-    bia: (await register(server, { ...ana, email: 'bia@example.com' })).id,
+    bia: (await register(server, bia)).id,
     caio: (await register(server, { ...ana, email: 'caio@example.com' })).id,
   };
   const built = (name: string) =>

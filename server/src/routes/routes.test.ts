@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ana, register } from '../testing/accounts';
+import { ana, bia, register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { createVoiceSession, voiceHeaders } from '../voice/testkit';
 import {
@@ -12,8 +12,6 @@ import {
   waitForRoute,
   type RouteAnswer,
 } from './testkit';
-
-const bia = { name: 'Bia Lima', email: 'bia@example.com', password: 'segredo2' };
 
 let server: TestServer;
 

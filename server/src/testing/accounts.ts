@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TestResponse, TestServer } from './http';
 
 export const ana = { name: 'Ana Maria Souza', email: 'ana@example.com', password: 'segredo1' };
+export const bia = { name: 'Bia Lima', email: 'bia@example.com', password: 'segredo2' };
 
 export type Session = { access: string; refresh: string; id: number };
 
