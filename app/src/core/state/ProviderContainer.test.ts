@@ -195,7 +195,7 @@ describe('ProviderContainer', () => {
 
   describe("an async notifier's future follows the states it sets", () => {
     class Session extends AsyncNotifier<string | null> {
-      async build() {
+      async build(): Promise<string | null> {
         await tick();
         return 'Ana';
       }
