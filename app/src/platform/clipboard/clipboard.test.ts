@@ -2,8 +2,6 @@ import * as ExpoClipboard from 'expo-clipboard';
 
 import { clipboard } from '.';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
 test('copies the text as plain text', async () => {
   expect(await clipboard.setText('TAVRO10')).toBe(true);
   expect(ExpoClipboard.setStringAsync).toHaveBeenCalledWith('TAVRO10');
