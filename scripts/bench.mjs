@@ -4,6 +4,7 @@
 //   beside the median set-up time of a bare werift-to-werift data channel (the floor);
 // - in Chromium: navigation → splash painted, navigation → sign-in screen, and the dev server
 //   sending an event → the stored notification list holding it;
+// - the routes list's search per keystroke over 1,000 routes of 10 stops (median of a typed query);
 // - the wall time of `npm test` on this (warm) machine (skip it with --skip-test-time).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 
 import { bootstrap } from './bootstrap.mjs';
 import { log, root, run } from './lib.mjs';
+import { routeSearchFigures } from './routeSearchBench.mjs';
 import { voiceConnectFigures } from './voiceBench.mjs';
 import { webFigures } from './webBench.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
@@ -62,6 +64,13 @@ async function main() {
   figures.push(
     `voice connect → listening, median of ${voice.rounds}: ${voice.connectMedian.toFixed(1)} ms; ` +
       `bare werift data channel: ${voice.floorMedian.toFixed(1)} ms; ratio ${voice.ratio.toFixed(2)}`,
+  );
+  const search = await routeSearchFigures(20);
+  figures.push(
+    `route search over ${search.routeCount} routes of ${search.stopsPerRoute} stops, median of ` +
+      `${search.keystrokes.length} keystrokes: ${search.keystrokeMedian.toFixed(2)} ms per keystroke ` +
+      `(goal ≤ 4 ms); the first keystroke after a load, which works out every search text: ` +
+      `${search.firstKeystrokeMedian.toFixed(1)} ms`,
   );
   if (!process.argv.includes('--skip-test-time')) {
     log('timing npm test (this runs the whole suite once)...');

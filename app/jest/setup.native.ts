@@ -29,3 +29,7 @@ jest.mock('react-native-webrtc', () => ({
     }),
   },
 }));
+
+// The device clipboard needs its native side; in tests every copy succeeds, and the copied texts
+// are the mock's calls.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

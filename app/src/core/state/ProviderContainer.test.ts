@@ -193,6 +193,78 @@ describe('ProviderContainer', () => {
     ]);
   });
 
+  describe("an async notifier's future follows the states it sets", () => {
+    class Session extends AsyncNotifier<string | null> {
+      async build(): Promise<string | null> {
+        await tick();
+        return 'Ana';
+      }
+      async signIn(name: string) {
+        this.state = AsyncValue.loading();
+        await tick();
+        this.state = AsyncValue.data(name);
+      }
+      signOut() {
+        this.state = AsyncValue.data(null);
+      }
+      fail(error: Error) {
+        this.state = AsyncValue.error(error);
+      }
+    }
+
+    test('a dependent watching it is recomputed with each new user', async () => {
+      const session = asyncNotifierProvider(() => new Session());
+      const greeting = futureProvider(async (ref) => `Olá, ${await ref.watch(session.future)}`);
+      const seen: AsyncValue<string>[] = [];
+      const stop = container.listen(greeting, (_, next) => seen.push(next));
+      await tick();
+      await tick();
+      expect(container.read(greeting)).toEqual(AsyncValue.data('Olá, Ana'));
+
+      await container.read(session.notifier).signIn('Bia');
+      await tick();
+      expect(container.read(greeting)).toEqual(AsyncValue.data('Olá, Bia'));
+      // One rebuild for the sign-in: the loading state opens the future that the data settles.
+      expect(seen.filter((value) => value.status === 'data')).toHaveLength(2);
+
+      container.read(session.notifier).signOut();
+      await tick();
+      expect(container.read(greeting)).toEqual(AsyncValue.data('Olá, null'));
+      stop();
+    });
+
+    test('reading it gives the latest outcome, waiting while a loading state is open', async () => {
+      const session = asyncNotifierProvider(() => new Session());
+      const stop = container.listen(session, () => {});
+      await expect(container.read(session.future)).resolves.toBe('Ana');
+      const signingIn = container.read(session.notifier).signIn('Bia');
+      const during = container.read(session.future);
+      await signingIn;
+      await expect(during).resolves.toBe('Bia');
+      const failure = new Error('store broke');
+      container.read(session.notifier).fail(failure);
+      await expect(container.read(session.future)).rejects.toBe(failure);
+      stop();
+    });
+
+    test('a loading state set while the build runs is settled by the build', async () => {
+      class Early extends AsyncNotifier<string> {
+        async build() {
+          await tick();
+          return 'built';
+        }
+        reload() {
+          this.state = AsyncValue.loading();
+        }
+      }
+      const early = asyncNotifierProvider(() => new Early());
+      const stop = container.listen(early, () => {});
+      container.read(early.notifier).reload();
+      await expect(container.read(early.future)).resolves.toBe('built');
+      stop();
+    });
+  });
+
   test('state set by a notifier after its build was discarded is dropped', async () => {
     let release: () => void = () => {};
     class Slow extends AsyncNotifier<string> {

@@ -20,6 +20,10 @@ type Element = {
   cell?: PrimitiveAtom<unknown>;
   notifier?: Notifier<unknown> | AsyncNotifier<unknown>;
   future?: Promise<unknown>;
+  /** Carries `future` for watchers: an async notifier's future follows the states it sets. */
+  futureCell?: PrimitiveAtom<Promise<unknown> | undefined>;
+  /** Settles the future that a loading state opened, while that future is still pending. */
+  pending?: { resolve: (value: unknown) => void; reject: (error: unknown) => void };
   disposed: boolean;
   readonly disposers: (() => void)[];
 };
@@ -116,7 +120,10 @@ export class ProviderContainer {
         return element.cell ? get(element.cell) : element.value;
       }),
       notifier: atom((get) => get(build).notifier),
-      future: atom((get) => get(build).future),
+      future: atom((get) => {
+        const element = get(build);
+        return element.futureCell ? get(element.futureCell) : element.future;
+      }),
       mounted: false,
     };
     this.entries.set(provider, entry);
@@ -156,7 +163,11 @@ export class ProviderContainer {
         notifier.attach({
           ref,
           get: () => element.value as AsyncValue<unknown>,
-          set: (v) => this.publish(element, v),
+          set: (v) => {
+            if (element.disposed) return;
+            this.publish(element, v);
+            this.followFuture(element, v);
+          },
           future: () => element.future as Promise<unknown>,
         });
         this.track(element, notifier.build(), previous);
@@ -176,13 +187,53 @@ export class ProviderContainer {
     const before = previous?.value as AsyncValue<unknown> | undefined;
     this.setInitial(element, AsyncValue.loading(before));
     element.future = future;
+    element.futureCell = atom<Promise<unknown> | undefined>(future);
+    const settle = (value: AsyncValue<unknown>) => {
+      this.publish(element, value);
+      // A loading state set while the build ran opened a future of its own; the build's
+      // outcome is what that future waits for too.
+      if (element.pending && !element.disposed) this.followFuture(element, value);
+    };
     future.then(
-      (data) => this.publish(element, AsyncValue.data(data)),
-      (error: unknown) =>
-        this.publish(element, AsyncValue.error(error, element.value as AsyncValue<unknown>)),
+      (data) => settle(AsyncValue.data(data)),
+      (error: unknown) => settle(AsyncValue.error(error, element.value as AsyncValue<unknown>)),
     );
     // The failure is delivered through the state; the promise itself is not left unhandled.
     future.catch(() => undefined);
+  }
+
+  /**
+   * Keeps an async notifier's future in step with the states it sets: a loading state opens a
+   * new pending future (one at a time), which the next data or error settles; data or an error
+   * set while no future is pending replace the future with a settled one. Watchers of the future
+   * are rebuilt only when it is replaced, so those waiting on a pending one simply get its outcome.
+   */
+  private followFuture(element: Element, value: AsyncValue<unknown>): void {
+    if (value.status === 'loading') {
+      if (element.pending) return;
+      const future = new Promise<unknown>((resolve, reject) => {
+        element.pending = { resolve, reject };
+      });
+      this.replaceFuture(element, future);
+      return;
+    }
+    const pending = element.pending;
+    element.pending = undefined;
+    if (pending) {
+      if (value.status === 'data') pending.resolve(value.value);
+      else pending.reject(value.error);
+      return;
+    }
+    this.replaceFuture(
+      element,
+      value.status === 'data' ? Promise.resolve(value.value) : Promise.reject(value.error),
+    );
+  }
+
+  private replaceFuture(element: Element, future: Promise<unknown>): void {
+    future.catch(() => undefined);
+    element.future = future;
+    if (element.futureCell) this.store.set(element.futureCell, future);
   }
 
   private publish(element: Element, value: unknown): void {

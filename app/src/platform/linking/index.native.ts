@@ -1,8 +1,9 @@
 import * as Linking from 'expo-linking';
 
-import type { OpenUrl } from './types';
+import { hasOpenableScheme, openWhenKnown } from './openableLink';
+import type { IsOpenableLink, OpenUrl } from './types';
 
-export type { OpenUrl, OpenUrlMode } from './types';
+export type { IsOpenableLink, OpenUrl, OpenUrlAfter, OpenUrlMode } from './types';
 
 // An external open first asks whether any installed application handles the URL; the default
 // mode leaves that to the system and only reports whether it accepted the URL.
@@ -15,3 +16,10 @@ export const openUrl: OpenUrl = async (url, { mode }) => {
     return false;
   }
 };
+
+// A phone opens a URL whenever it is asked, so nothing needs to happen at the tap.
+export const openUrlAfter = openWhenKnown(openUrl);
+
+// Web pages, and the chat and map applications a phone hands whatsapp: and geo: links to.
+export const isOpenableLink = ((url) =>
+  hasOpenableScheme(url, ['https', 'http', 'whatsapp', 'geo'])) satisfies IsOpenableLink;

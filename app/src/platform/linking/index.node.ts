@@ -1,6 +1,7 @@
-import type { OpenUrl, OpenUrlMode } from './types';
+import { hasOpenableScheme, openWhenKnown } from './openableLink';
+import type { IsOpenableLink, OpenUrl, OpenUrlMode } from './types';
 
-export type { OpenUrl, OpenUrlMode } from './types';
+export type { IsOpenableLink, OpenUrl, OpenUrlAfter, OpenUrlMode } from './types';
 
 export type OpenedUrl = { url: string; mode: OpenUrlMode };
 
@@ -27,3 +28,9 @@ export const openUrl: OpenUrl = async (url, { mode }) => {
   nodeLinking.opened.push(request);
   return answer(request);
 };
+
+export const openUrlAfter = openWhenKnown(openUrl);
+
+// Node stands in for a phone.
+export const isOpenableLink = ((url) =>
+  hasOpenableScheme(url, ['https', 'http', 'whatsapp', 'geo'])) satisfies IsOpenableLink;

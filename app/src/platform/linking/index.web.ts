@@ -1,6 +1,12 @@
-import type { OpenUrl } from './types';
+import { hasOpenableScheme } from './openableLink';
+import type { IsOpenableLink, OpenUrl, OpenUrlAfter } from './types';
 
-export type { OpenUrl, OpenUrlMode } from './types';
+export type { IsOpenableLink, OpenUrl, OpenUrlAfter, OpenUrlMode } from './types';
+
+// A browser hands on only web links: any other scheme would either do nothing or, like
+// javascript:, run inside the app's own page next to the stored session.
+export const isOpenableLink = ((url) =>
+  hasOpenableScheme(url, ['https', 'http'])) satisfies IsOpenableLink;
 
 // A new tab keeps the app (and a running conversation) open. With "noopener" the browser returns
 // no handle, so a blocked pop-up cannot be told apart from an opened one.
@@ -9,3 +15,24 @@ export const openUrl: OpenUrl = async (url) => {
   window.open(url, '_blank', 'noopener');
   return true;
 };
+
+/**
+ * Browsers open a new window only close to a tap, so the window is opened at once, empty, and
+ * sent to the URL once it is known; without a URL it is closed again. The empty window shares
+ * the app's origin, so it is cut off from the app before anything loads, and only a web link is
+ * ever loaded into it.
+ */
+export const openUrlAfter = (async (url, options) => {
+  if (typeof window === 'undefined') return false;
+  const opened = window.open('', '_blank');
+  if (opened) opened.opener = null;
+  const target = await url.catch(() => null);
+  if (target === null || !isOpenableLink(target)) {
+    opened?.close();
+    return false;
+  }
+  // The browser refused the early window; asking again is all that is left.
+  if (opened === null) return openUrl(target, options);
+  opened.location.replace(target);
+  return true;
+}) satisfies OpenUrlAfter;

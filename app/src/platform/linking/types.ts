@@ -6,3 +6,19 @@ export type OpenUrlMode = 'external' | 'default';
 
 /** Opens a URL; false when the platform reports that it could not. */
 export type OpenUrl = (url: string, options: { mode: OpenUrlMode }) => Promise<boolean>;
+
+/**
+ * Opens a URL that is known only later (after a request the tap starts), as if it had been
+ * opened at the tap. It must be called in the tap's own handler, before anything is awaited. A
+ * null URL, or a promise that fails, opens nothing and answers false.
+ */
+export type OpenUrlAfter = (
+  url: Promise<string | null>,
+  options: { mode: OpenUrlMode },
+) => Promise<boolean>;
+
+/**
+ * Whether a link from outside the app may be handed to another application on this platform:
+ * only links whose scheme this platform opens safely.
+ */
+export type IsOpenableLink = (url: string) => boolean;

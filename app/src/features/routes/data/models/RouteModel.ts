@@ -1,0 +1,188 @@
+import { isJsonObject, type Json, type JsonObject } from '@/core/api/json';
+import { FormatException } from '@/core/errors';
+
+import { RouteJson } from './RouteJson';
+import { RouteStopModel } from './RouteStopModel';
+
+export type RouteFields = {
+  id: number;
+  name: string;
+  description: string;
+  status: string;
+  ownerName: string;
+  ownerEmail: string;
+  stops: readonly RouteStopModel[];
+  isPublic: boolean;
+  publicToken: string;
+  likesCount: number;
+  commentsCount: number;
+  stopsCount: number;
+};
+
+/** The user-facing label of each status that carries meaning; others are shown as they come. */
+const statusLabels = new Map([
+  ['processed', 'Pronto'],
+  ['processing', 'Processando'],
+  ['pending', 'Pendente'],
+  ['failed', 'Falhou'],
+]);
+
+/** A trip itinerary planned by the backend: a named, ordered list of stops. */
+export class RouteModel {
+  readonly id: number;
+  readonly name: string;
+  readonly description: string;
+  /** "pending", "processing", "processed" or "failed" carry meaning (exact, case-sensitive). */
+  readonly status: string;
+  readonly ownerName: string;
+  readonly ownerEmail: string;
+  readonly stops: readonly RouteStopModel[];
+  readonly isPublic: boolean;
+  readonly publicToken: string;
+  readonly likesCount: number;
+  readonly commentsCount: number;
+  readonly stopsCount: number;
+
+  constructor(fields: RouteFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.status = fields.status;
+    this.ownerName = fields.ownerName;
+    this.ownerEmail = fields.ownerEmail;
+    this.stops = fields.stops;
+    this.isPublic = fields.isPublic;
+    this.publicToken = fields.publicToken;
+    this.likesCount = fields.likesCount;
+    this.commentsCount = fields.commentsCount;
+    this.stopsCount = fields.stopsCount;
+  }
+
+  /** Fails with a `FormatException` when "stops" is present and not a list. */
+  static fromJson(json: JsonObject): RouteModel {
+    return RouteJson.guarded('RouteModel', () => {
+      const stops = RouteModel._stopsFromJson(json.stops);
+      // A present owner that is not an object still counts, as an empty one.
+      const owner = RouteJson.object(json.owner ?? json.user);
+      return new RouteModel({
+        id: RouteJson.integer(json.id, 0),
+        name: RouteJson.text(json.name),
+        description: RouteModel._descriptionFromJson(json),
+        status: RouteJson.text(json.status),
+        ownerName: RouteModel._ownerName(owner),
+        ownerEmail: RouteJson.text(owner.email),
+        stops,
+        isPublic: json.is_public === true,
+        publicToken: RouteJson.text(json.public_token),
+        likesCount: RouteJson.integer(json.likes_count, 0),
+        commentsCount: RouteJson.integer(json.comments_count, 0),
+        stopsCount: RouteJson.integer(json.stops_count, stops.length),
+      });
+    });
+  }
+
+  get isReady(): boolean {
+    return this.status === 'processed';
+  }
+
+  get isGenerating(): boolean {
+    return this.status === 'pending' || this.status === 'processing';
+  }
+
+  get statusLabel(): string {
+    if (this.status === '') return 'Sem status';
+    return statusLabels.get(this.status) ?? this.status;
+  }
+
+  static _stopsFromJson(value: Json | undefined): RouteStopModel[] {
+    if (value === null || value === undefined) return [];
+    if (!Array.isArray(value)) throw new FormatException('RouteModel: "stops" must be a list');
+    return value.filter(isJsonObject).map((stop) => RouteStopModel.fromJson(stop));
+  }
+
+  /**
+   * A present "name" wins over the first and last names, even when blank; an empty result falls
+   * back to the user name and then the e-mail address.
+   */
+  static _ownerName(owner: JsonObject): string {
+    const fullName = [owner.first_name, owner.last_name]
+      .map((part) => RouteJson.text(part).trim())
+      .filter((part) => part !== '')
+      .join(' ');
+    const name =
+      owner.name === null || owner.name === undefined
+        ? fullName
+        : RouteJson.text(owner.name).trim();
+    if (name !== '') return name;
+    return RouteJson.text(owner.username ?? owner.email);
+  }
+
+  /**
+   * The backend's description, or else one composed from the planning content: its base city and
+   * a summary of its stops, or its trip title. Content that is no planning data is the text itself.
+   */
+  static _descriptionFromJson(json: JsonObject): string {
+    const description = RouteJson.text(json.description).trim();
+    if (description !== '') return description;
+    const content = RouteJson.text(json.content).trim();
+    if (content === '') return '';
+    const data = RouteModel._tryDecodeContent(content);
+    if (data === null) return content;
+    try {
+      return RouteModel._describePlanningData(data);
+    } catch (error) {
+      // Planning data too deeply nested to read is no planning data.
+      if (error instanceof RangeError) return content;
+      throw error;
+    }
+  }
+
+  /** The planning data of a content text that is a JSON object, or null. */
+  static _tryDecodeContent(content: string): JsonObject | null {
+    if (!content.startsWith('{')) return null;
+    try {
+      const decoded: unknown = JSON.parse(content);
+      return isJsonObject(decoded) ? decoded : null;
+    } catch {
+      return null;
+    }
+  }
+
+  static _describePlanningData(data: JsonObject): string {
+    const parts: string[] = [];
+    const baseCity = RouteJson.text(data.base_city).trim();
+    if (baseCity !== '') parts.push(baseCity);
+    const names = RouteModel._contentStopNames(data);
+    if (names.length > 0) {
+      const noun = names.length === 1 ? 'parada' : 'paradas';
+      parts.push(`${names.length} ${noun}: ${RouteModel._formatStopNames(names)}.`);
+    }
+    if (parts.length > 0) return parts.join(' \u2022 ');
+    return RouteJson.text(data.trip_title).trim();
+  }
+
+  /** The distinct stop names of every day's segments, in order of first appearance. */
+  static _contentStopNames(data: JsonObject): string[] {
+    const names: string[] = [];
+    for (const day of objectsIn(data.days)) {
+      for (const segment of objectsIn(day.segments)) {
+        for (const stop of objectsIn(segment.stops)) {
+          const name = RouteJson.text(stop.place_name ?? stop.name).trim();
+          if (name !== '' && !names.includes(name)) names.push(name);
+        }
+      }
+    }
+    return names;
+  }
+
+  /** Up to three names in full; beyond that the first three and how many more there are. */
+  static _formatStopNames(names: readonly string[]): string {
+    if (names.length <= 3) return names.join(', ');
+    return `${names.slice(0, 3).join(', ')} e mais ${names.length - 3}`;
+  }
+}
+
+/** The object elements of a list; nothing for any other value. */
+function objectsIn(value: Json | undefined): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}

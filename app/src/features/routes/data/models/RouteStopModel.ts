@@ -1,0 +1,101 @@
+import type { Json, JsonObject } from '@/core/api/json';
+
+import { RouteAdvertiserModel } from './RouteAdvertiserModel';
+import { RouteJson } from './RouteJson';
+
+export type RouteStopFields = {
+  order: number;
+  title: string;
+  description: string;
+  touristPointName: string;
+  address: string;
+  city: string;
+  state: string;
+  tags: readonly string[];
+  estimatedDurationMinutes: number | null;
+  travelModeLabel: string;
+  latitude: number | null;
+  longitude: number | null;
+  notes: string;
+  advertiser: RouteAdvertiserModel | null;
+};
+
+/** One stop of a route: the place, how long it takes, and the partner business when there is one. */
+export class RouteStopModel {
+  /** Shown as the stop's number. */
+  readonly order: number;
+  readonly title: string;
+  readonly description: string;
+  readonly touristPointName: string;
+  readonly address: string;
+  readonly city: string;
+  readonly state: string;
+  readonly tags: readonly string[];
+  readonly estimatedDurationMinutes: number | null;
+  readonly travelModeLabel: string;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly notes: string;
+  readonly advertiser: RouteAdvertiserModel | null;
+
+  constructor(fields: RouteStopFields) {
+    this.order = fields.order;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.touristPointName = fields.touristPointName;
+    this.address = fields.address;
+    this.city = fields.city;
+    this.state = fields.state;
+    this.tags = fields.tags;
+    this.estimatedDurationMinutes = fields.estimatedDurationMinutes;
+    this.travelModeLabel = fields.travelModeLabel;
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+    this.notes = fields.notes;
+    this.advertiser = fields.advertiser;
+  }
+
+  /** The stop's own values win; its place ("location") fills in what the stop leaves out. */
+  static fromJson(json: JsonObject): RouteStopModel {
+    return RouteJson.guarded('RouteStopModel', () => {
+      const location = RouteJson.object(json.location);
+      const partner = RouteJson.object(json.advertiser);
+      const orElse = (own: Json | undefined, fallback: Json | undefined) =>
+        RouteJson.text(own === null || own === undefined ? fallback : own);
+      return new RouteStopModel({
+        order: RouteJson.integer(json.order, 0),
+        title: orElse(json.title, location.name),
+        description: orElse(json.description, location.summary),
+        touristPointName: RouteJson.text(json.tourist_point_name),
+        address: RouteJson.text(location.address),
+        city: RouteJson.text(location.city),
+        state: RouteJson.text(location.state),
+        tags: RouteStopModel._stringList(location.tags),
+        estimatedDurationMinutes: RouteJson.optionalInteger(json.estimated_duration_minutes),
+        travelModeLabel: RouteJson.text(json.travel_mode_label),
+        latitude: RouteJson.decimal(json.latitude) ?? RouteJson.decimal(location.latitude),
+        longitude: RouteJson.decimal(json.longitude) ?? RouteJson.decimal(location.longitude),
+        notes: RouteJson.text(json.notes),
+        advertiser:
+          Object.keys(partner).length === 0 ? null : RouteAdvertiserModel.fromJson(partner),
+      });
+    });
+  }
+
+  /** Tags from a list, or from one text with comma-separated tags; trimmed, blanks dropped. */
+  static _stringList(value: Json | undefined): string[] {
+    const pieces = Array.isArray(value)
+      ? value.map((item) => RouteJson.text(item))
+      : typeof value === 'string'
+        ? value.split(',')
+        : [];
+    return pieces.map((piece) => piece.trim()).filter((piece) => piece !== '');
+  }
+
+  /** The trimmed address, or else the city and state that are not blank, as "city - state". */
+  get displayAddress(): string {
+    const address = this.address.trim();
+    if (address !== '') return address;
+    return [this.city, this.state].filter((part) => part.trim() !== '').join(' - ');
+  }
+}

@@ -1,0 +1,99 @@
+import { authStateProvider } from '@/core/auth/providers/AuthState';
+import { AuthService } from '@/core/auth/services/AuthService';
+import { Env } from '@/core/config/Env';
+import { AsyncValue, ProviderContainer } from '@/core/state';
+import { startStubServer, type StubServer } from '@/testing/stubServer';
+
+import type { RouteModel } from '../data/models/RouteModel';
+import { routesListProvider } from './routesListProvider';
+import { sharedToMeRoutesProvider } from './sharedToMeRoutesProvider';
+
+const ana = { id: 1, name: 'Ana', email: 'ana@ilha.com' };
+const signInMessage = 'Exception: Faça login para acessar seus roteiros.';
+
+let stub: StubServer;
+let container: ProviderContainer;
+let routesStatus = 200;
+
+beforeAll(async () => {
+  stub = await startStubServer();
+});
+afterAll(() => stub.close());
+beforeEach(async () => {
+  Env.loadMap({ API_BASE_URL: stub.url });
+  await AuthService.instance.logout();
+  routesStatus = 200;
+  stub.answer((request) => {
+    switch (request.url) {
+      case '/api/auth/login/':
+        return { status: 200, body: { access: 'a', refresh: 'r', user: ana } };
+      case '/api/auth/me/':
+        return request.headers.authorization ? { status: 200, body: ana } : { status: 401 };
+      case '/api/routes/':
+        return { status: routesStatus, body: [{ id: 1, name: 'Ilha' }] };
+      case '/api/routes/shared_to_me/':
+        return { status: 200, body: [{ id: 2, name: 'Serra' }] };
+      default:
+        return { status: 404, body: {} };
+    }
+  });
+  stub.requests.length = 0;
+  container = new ProviderContainer();
+});
+afterEach(() => container.dispose());
+
+const routeRequests = () => stub.requests.filter((r) => r.url.startsWith('/api/routes/'));
+const names = (routes: RouteModel[]) => routes.map((route) => route.name);
+const failureText = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'succeeded',
+    (error: Error) => error.toString(),
+  );
+
+test.each([
+  ['routesListProvider', routesListProvider],
+  ['sharedToMeRoutesProvider', sharedToMeRoutesProvider],
+])('%s asks for a signed-in user and sends no request without one', async (_, source) => {
+  expect(await failureText(container.read(source.future))).toBe(signInMessage);
+  expect(routeRequests()).toEqual([]);
+});
+
+test.each([
+  ['routesListProvider', routesListProvider, '/api/routes/', ['Ilha']],
+  ['sharedToMeRoutesProvider', sharedToMeRoutesProvider, '/api/routes/shared_to_me/', ['Serra']],
+])("%s loads the signed-in user's list", async (_, source, path, expected) => {
+  await AuthService.instance.login('ana@ilha.com', 'segredo');
+  expect(names(await container.read(source.future))).toEqual(expected);
+  expect(routeRequests().map((r) => r.url)).toEqual([path]);
+});
+
+test('the list follows sign-in and sign-out', async () => {
+  const states: AsyncValue<RouteModel[]>[] = [];
+  container.listen(routesListProvider, (_, next) => states.push(next), { fireImmediately: true });
+  await container.read(routesListProvider.future).catch(() => undefined);
+  expect(states.at(-1)?.status).toBe('error');
+
+  await container.read(authStateProvider.notifier).login('ana@ilha.com', 'segredo');
+  const signedIn = await container.read(routesListProvider.future);
+  expect(names(signedIn)).toEqual(['Ilha']);
+  expect(container.read(routesListProvider)).toEqual(AsyncValue.data(signedIn));
+
+  await container.read(authStateProvider.notifier).logout();
+  expect(await failureText(container.read(routesListProvider.future))).toBe(signInMessage);
+  expect(routeRequests()).toHaveLength(1);
+});
+
+test('a failing request is the error state; marking the list stale fetches it again', async () => {
+  await AuthService.instance.login('ana@ilha.com', 'segredo');
+  routesStatus = 500;
+  container.listen(routesListProvider, () => {});
+  expect(await failureText(container.read(routesListProvider.future))).toBe(
+    'Exception: Erro 500 ao carregar roteiros.',
+  );
+  expect(container.read(routesListProvider).status).toBe('error');
+
+  routesStatus = 200;
+  container.invalidate(routesListProvider);
+  expect(names(await container.read(routesListProvider.future))).toEqual(['Ilha']);
+  expect(routeRequests()).toHaveLength(2);
+});
