@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef, resetToPage } from '@/app/navigation';
 import { clearAppSnacks, renderTavroApp } from '@/app/testing/renderTavroApp';
 import { UserModel } from '@/core/auth/models/UserModel';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { AuthMessages, AuthService, type AuthResult } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
+import { navigationRef, resetToPage } from '@/core/navigation';
 import { ProviderContainer } from '@/core/state';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
 import { getAppVersion } from '@/platform/appVersion';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef, resetToPage } from '@/app/navigation';
 import { renderTavroApp } from '@/app/testing/renderTavroApp';
 import { Env } from '@/core/config/Env';
+import { navigationRef, resetToPage } from '@/core/navigation';
 import type { ProviderContainer } from '@/core/state';
 
 import { homeTabIndexProvider } from '../../providers/HomeTabIndex';
