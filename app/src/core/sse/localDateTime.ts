@@ -1,4 +1,4 @@
-import { FormatException } from '@/core/errors';
+import { FormatException } from '@/platform/errors';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,4 +1,4 @@
-import { ClientException, TimeoutException } from '@/core/errors';
+import { ClientException, TimeoutException } from '@/platform/errors';
 
 import type { HttpRequest, HttpResponse, SendHttp } from './types';
 

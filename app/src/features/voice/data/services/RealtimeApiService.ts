@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/api/ApiClient';
 import { decodeJson, isJsonObject, textOf, type Json, type JsonObject } from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
 import { AppConfig } from '@/core/config/AppConfig';
-import { AppException } from '@/core/errors';
+import { AppException } from '@/platform/errors';
 import { sendHttp, type HttpMethod, type HttpResponse } from '@/platform/http';
 
 import { SessionConfigModel } from '../models/SessionConfigModel';
