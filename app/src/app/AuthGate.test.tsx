@@ -2,8 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
-
-import { renderTavroApp } from './testing/renderTavroApp';
+import { renderTavroApp } from '@/testing/renderTavroApp';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { clearAppSnacks, renderTavroApp } from '@/app/testing/renderTavroApp';
 import { AuthMessages, AuthService, type AuthResult } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import { navigationRef } from '@/core/navigation';
+import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { clearAppSnacks, renderTavroApp } from '@/app/testing/renderTavroApp';
 import { UserModel } from '@/core/auth/models/UserModel';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { AuthMessages, AuthService, type AuthResult } from '@/core/auth/services/AuthService';
@@ -11,6 +10,7 @@ import { ProviderContainer } from '@/core/state';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
 import { getAppVersion } from '@/platform/appVersion';
 import { preferences } from '@/platform/preferences';
+import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
 
 jest.mock('@/platform/appVersion', () => ({ getAppVersion: jest.fn() }));
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderTavroApp } from '@/app/testing/renderTavroApp';
 import { Env } from '@/core/config/Env';
 import { navigationRef, resetToPage } from '@/core/navigation';
 import type { ProviderContainer } from '@/core/state';
+import { renderTavroApp } from '@/testing/renderTavroApp';
 
 import { homeTabIndexProvider } from '../../providers/HomeTabIndex';
 

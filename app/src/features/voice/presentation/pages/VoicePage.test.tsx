@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clearAppSnacks } from '@/app/testing/renderTavroApp';
 import { UserModel } from '@/core/auth/models/UserModel';
 import { AuthService } from '@/core/auth/services/AuthService';
 import { ProviderContainer, ProviderScope } from '@/core/state';
@@ -10,6 +9,7 @@ import { AppSnackHost } from '@/core/widgets/AppSnackHost';
 import { VoiceState } from '@/features/voice/providers/VoiceState';
 import { deviceLocation, type DevicePosition } from '@/platform/location';
 import { preferences } from '@/platform/preferences';
+import { clearAppSnacks } from '@/testing/renderTavroApp';
 
 import {
   voiceConversationProvider,

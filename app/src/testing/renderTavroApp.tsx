@@ -2,10 +2,9 @@ import { render } from '@testing-library/react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { AppFrame } from '@/app/AppFrame';
 import { ProviderContainer, ProviderScope } from '@/core/state';
 import { appSnackQueue } from '@/core/widgets/showAppSnack';
-
-import { AppFrame } from '../AppFrame';
 
 const phone: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
