@@ -12,5 +12,14 @@ module.exports = defineConfig([
       // rejects real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
     },
+    settings: {
+      // A platform facility has no plain index.ts: its native twin stands for it, as it does for
+      // the type checker (tsconfig's moduleSuffixes).
+      'import/resolver': {
+        typescript: {
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
+        },
+      },
+    },
   },
 ]);

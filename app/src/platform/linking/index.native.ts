@@ -2,11 +2,11 @@ import * as Linking from 'expo-linking';
 
 import type { OpenUrl } from './types';
 
-export type { OpenUrl, OpenUrlMode } from './types';
+export type * from './types';
 
 // An external open first asks whether any installed application handles the URL; the default
 // mode leaves that to the system and only reports whether it accepted the URL.
-export const openUrl: OpenUrl = async (url, { mode }) => {
+export const openUrl = (async (url, { mode }) => {
   try {
     if (mode === 'external' && !(await Linking.canOpenURL(url))) return false;
     await Linking.openURL(url);
@@ -14,4 +14,4 @@ export const openUrl: OpenUrl = async (url, { mode }) => {
   } catch {
     return false;
   }
-};
+}) satisfies OpenUrl;

@@ -1,6 +1,6 @@
 import type { OpenUrl, OpenUrlMode } from './types';
 
-export type { OpenUrl, OpenUrlMode } from './types';
+export type * from './types';
 
 export type OpenedUrl = { url: string; mode: OpenUrlMode };
 
@@ -22,8 +22,8 @@ export const nodeLinking = {
   },
 };
 
-export const openUrl: OpenUrl = async (url, { mode }) => {
+export const openUrl = (async (url, { mode }) => {
   const request = { url, mode };
   nodeLinking.opened.push(request);
   return answer(request);
-};
+}) satisfies OpenUrl;
