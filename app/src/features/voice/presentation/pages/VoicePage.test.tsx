@@ -9,6 +9,7 @@ import { AppSnackHost } from '@/core/widgets/AppSnackHost';
 import { VoiceState } from '@/features/voice/providers/VoiceState';
 import { deviceLocation, type DevicePosition } from '@/platform/location';
 import { preferences } from '@/platform/preferences';
+import { advance } from '@/testing/advance';
 import { clearAppSnacks } from '@/testing/renderTavroApp';
 
 import {
@@ -31,7 +32,7 @@ const withoutGps = 'Sem GPS: informe seu ponto de partida durante a conversa.';
 const fixSetting = 'Ative o GPS e toque em Iniciar atendimento novamente.';
 const floripa: DevicePosition = { latitude: -27.5969, longitude: -48.5495 };
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const flush = () => advance(0);
 const button = (name: string) => screen.getByRole('button', { name });
 const locationLine = () => screen.getByTestId('voice-location-line');
 const statusCard = () => screen.getByTestId('voice-status-card');
@@ -109,7 +110,7 @@ describe('per state', () => {
     device('granted');
     const { show } = await openVoicePage();
     show(state);
-    await act(() => jest.advanceTimersByTimeAsync(220));
+    await advance(220);
     expect(within(statusCard()).getByText(text)).toBeTruthy();
     expect(within(statusCard()).getByTestId(`status-icon-${icon}`)).toBeTruthy();
     expect(within(statusCard()).queryByTestId('animated-dots') !== null).toBe(trailing === 'dots');
@@ -126,13 +127,13 @@ describe('per state', () => {
     const { show } = await openVoicePage();
     show(VoiceState.listening);
     const dots = () => screen.getByTestId('animated-dots');
-    await act(() => jest.advanceTimersByTimeAsync(150));
+    await advance(150);
     expect(dots()).toHaveTextContent('.', { exact: true });
-    await act(() => jest.advanceTimersByTimeAsync(300));
+    await advance(300);
     expect(dots()).toHaveTextContent('..', { exact: true });
-    await act(() => jest.advanceTimersByTimeAsync(300));
+    await advance(300);
     expect(dots()).toHaveTextContent('...', { exact: true });
-    await act(() => jest.advanceTimersByTimeAsync(300));
+    await advance(300);
     expect(dots()).toHaveTextContent('.', { exact: true });
   });
 });
@@ -347,7 +348,7 @@ describe('without a position', () => {
     const { conversation } = await openVoicePage();
     await pressStart();
     fireEvent.press(button(action));
-    await act(() => jest.advanceTimersByTimeAsync(500));
+    await advance(500);
     expect(pages[opened]).toHaveBeenCalledTimes(1);
     const other = opened === 'appSettings' ? 'locationSettings' : 'appSettings';
     expect(pages[other]).not.toHaveBeenCalled();
