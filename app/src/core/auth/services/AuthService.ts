@@ -66,7 +66,7 @@ export class AuthService {
 
   private constructor() {}
 
-  get _prefs(): Preferences {
+  private get _prefs(): Preferences {
     return preferences;
   }
 
@@ -74,11 +74,11 @@ export class AuthService {
     return BackendHttp.accessToken();
   }
 
-  _authHeaders(): Promise<Record<string, string>> {
+  private _authHeaders(): Promise<Record<string, string>> {
     return BackendHttp.authHeaders();
   }
 
-  async _saveSession(user: UserModel, access: string, refresh: string): Promise<void> {
+  private async _saveSession(user: UserModel, access: string, refresh: string): Promise<void> {
     await secureStore.setItem(SessionKeys.accessToken, access);
     await secureStore.setItem(SessionKeys.refreshToken, refresh);
     await this._prefs.setString(SessionKeys.user, JSON.stringify(user.toMap()));
