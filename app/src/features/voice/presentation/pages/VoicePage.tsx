@@ -93,7 +93,14 @@ function trailingIndicator(state: VoiceState) {
     case 'dots':
       return <AnimatedDots />;
     case 'speaking':
-      return <MaterialIcons name="graphic-eq" size={20} color="#3869A6" testID="speaking-mark" />;
+      return (
+        <MaterialIcons
+          name="graphic-eq"
+          size={20}
+          color={TavroColors.secondary}
+          testID="speaking-mark"
+        />
+      );
     default:
       return <View style={trailingIndicatorSize} />;
   }
