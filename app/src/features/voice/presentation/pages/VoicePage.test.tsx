@@ -11,6 +11,7 @@ import { deviceLocation, type DevicePosition } from '@/platform/location';
 import { preferences } from '@/platform/preferences';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks } from '@/testing/renderTavroApp';
+import { tavroTheme } from '@/testing/tavroTheme';
 
 import {
   voiceConversationProvider,
@@ -64,7 +65,7 @@ async function openVoicePage({ name = 'Ana Souza' }: { name?: string } = {}) {
   const view = render(
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={phone}>
-        <PaperProvider>
+        <PaperProvider theme={tavroTheme}>
           <VoicePage />
           <AppSnackHost />
         </PaperProvider>
@@ -154,7 +155,7 @@ describe('greeting', () => {
     render(
       <ProviderScope container={new ProviderContainer()}>
         <SafeAreaProvider initialMetrics={phone}>
-          <PaperProvider>
+          <PaperProvider theme={tavroTheme}>
             <VoicePage />
           </PaperProvider>
         </SafeAreaProvider>
