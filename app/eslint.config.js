@@ -1,5 +1,54 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+/**
+ * The layers of src/, lowest first: platform/ → core/state/ → the rest of core/ → features/ →
+ * app/ (the root) and main.ts. A layer imports only from the layers below it; the zones name the
+ * imports that would reach upwards, whether written with the `@/` alias or as a relative path.
+ * src/testing/ is test support that may reach every layer; nothing but tests imports it.
+ */
+const layerZones = [
+  {
+    target: './src/platform',
+    from: ['./src/core', './src/features', './src/app'],
+    message: 'platform/ is the lowest layer: it imports no other part of the app.',
+  },
+  {
+    target: './src/core/state',
+    from: ['./src/core'],
+    except: ['./state'],
+    message: 'core/state/ sits below the rest of core/: it imports only platform/.',
+  },
+  {
+    target: './src/core',
+    from: ['./src/features', './src/app'],
+    message: 'core/ imports only core/ and platform/, never a feature or the root app.',
+  },
+  {
+    target: './src/features',
+    from: ['./src/app'],
+    message: 'A feature never imports the root app (app/); what features share belongs in core/.',
+  },
+];
+
+// `./index.node` inside the facility's own folder is how its testing module reaches the Node form.
+const platformTwin = {
+  regex: '^(?!\\./index\\.)(.*/)?index\\.(native|web|node)(\\.tsx?)?$',
+  message:
+    'The bundler picks the platform twin: import the facility itself (`@/platform/<facility>`), or its `testing` module for the Node controls.',
+};
+
+const jotai = {
+  group: ['jotai', 'jotai/*'],
+  message: 'Only core/state/ knows Jotai: use the providers and hooks of `@/core/state`.',
+};
+
+const platformChecks = ['OS', 'select'].map((property) => ({
+  object: 'Platform',
+  property,
+  message: 'Only platform/ asks which platform runs: add or extend a facility in src/platform/.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,6 +60,26 @@ module.exports = defineConfig([
       // A type and its companion object of helpers share a name (AsyncValue); TypeScript itself
       // rejects real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+      'no-restricted-imports': ['error', { patterns: [platformTwin, jotai] }],
+      'no-restricted-properties': ['error', ...platformChecks],
     },
+    settings: {
+      // A platform facility has no plain index.ts: its native twin stands for it, as it does for
+      // the type checker (tsconfig's moduleSuffixes).
+      'import/resolver': {
+        typescript: {
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
+        },
+      },
+    },
+  },
+  {
+    files: ['src/core/state/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformTwin] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-properties': 'off' },
   },
 ]);

@@ -2,8 +2,9 @@
  * Three kinds of app tests:
  * - native: components and logic under the iOS preset (React Native renderer), `*.test.ts(x)`;
  * - web: browser-only code under jsdom and react-native-web, `*.web.test.ts(x)`;
- * - node: services against real local servers in plain Node, `*.node.test.ts`; platform
- *   facilities resolve to their `index.node.ts` forms there.
+ * - node: services against real local servers in plain Node, `*.node.test.ts`, and against the
+ *   real dev server, `*.integration.node.test.ts`; platform facilities resolve to their
+ *   `index.node.ts` forms there.
  */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignore = ['/node_modules/', '/dist/'];

@@ -5,17 +5,14 @@ import path from 'node:path';
 
 import { bootstrap } from './bootstrap.mjs';
 import { root } from './lib.mjs';
-import { startDevServer } from './server.mjs';
+import { followDevServer, startDevServer } from './server.mjs';
 
 async function main() {
   await bootstrap();
   const webDir = path.join(root, 'app', 'dist');
   const env = fs.existsSync(path.join(webDir, 'index.html')) ? { TAVRO_WEB_DIR: webDir } : {};
   const { child } = await startDevServer(env);
-  const stop = (signal) => child.kill(signal);
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  child.on('exit', (code) => process.exit(code ?? 0));
+  followDevServer(child);
 }
 
 main().catch((error) => {

@@ -2,9 +2,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { listeningLine } from './devServerLine.cjs';
 import { bin, root } from './lib.mjs';
-
-const ready = /Tavro dev server listening at (http:\/\/\S+)/;
 
 /** Resolves with `{ url, child }` once the server listens; rejects if it exits first. */
 export function startDevServer(env, { quiet = false } = {}) {
@@ -19,7 +18,7 @@ export function startDevServer(env, { quiet = false } = {}) {
     child.stdout.on('data', (chunk) => {
       if (!quiet || !found) buffer += chunk;
       if (!quiet) process.stdout.write(chunk);
-      const match = !found && buffer.match(ready);
+      const match = !found && buffer.match(listeningLine);
       if (match) {
         found = true;
         resolve({ url: match[1], child });
@@ -29,4 +28,12 @@ export function startDevServer(env, { quiet = false } = {}) {
       if (!found) reject(new Error(`the dev server exited with code ${code} before listening`));
     });
   });
+}
+
+/** Hands Ctrl-C and termination on to the server, and exits with its exit code. */
+export function followDevServer(child) {
+  const stop = (signal) => child.kill(signal);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  child.on('exit', (code) => process.exit(code ?? 0));
 }

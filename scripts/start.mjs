@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { bootstrap } from './bootstrap.mjs';
 import { log, root } from './lib.mjs';
-import { startDevServer } from './server.mjs';
+import { followDevServer, startDevServer } from './server.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
 async function main() {
@@ -19,10 +19,7 @@ async function main() {
   if (configured && configured.trim().replace(/\/+$/, '') !== url) {
     log(`note: app/.env points the app at ${configured.trim()}, not at this server`);
   }
-  const stop = (signal) => child.kill(signal);
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  child.on('exit', (code) => process.exit(code ?? 0));
+  followDevServer(child);
 }
 
 main().catch((error) => {

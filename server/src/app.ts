@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerAccountRoutes } from './accounts/routes';
+import { registerAccountRoutes } from './accounts/endpoints';
 import { registerAdvertiserEndpoints } from './advertisers/endpoints';
 import { SessionStore } from './accounts/sessions';
 import { registerChatEndpoints } from './chat/endpoints';

@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { navigationRef, type AppRoutes } from '@/core/navigation';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { HomeShell } from '@/features/home/presentation/pages/HomeShell';
 import { LoginPage } from '@/features/login/presentation/LoginPage';
@@ -8,7 +9,6 @@ import { RegisterPage } from '@/features/register/presentation/RegisterPage';
 import { VoicePage } from '@/features/voice/presentation/pages/VoicePage';
 
 import { AuthGate } from './AuthGate';
-import { navigationRef, type AppRoutes } from './navigation';
 
 const Stack = createNativeStackNavigator<AppRoutes>();
 

@@ -1,11 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
-
-import { renderTavroApp } from './testing/renderTavroApp';
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+import { advance } from '@/testing/advance';
+import { renderTavroApp } from '@/testing/renderTavroApp';
 
 const signIn = () => screen.getByRole('heading', { name: 'Entrar' });
 const home = () => screen.getByRole('tab', { name: 'Início' });

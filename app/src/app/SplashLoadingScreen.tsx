@@ -2,6 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import { TavroColors } from '@/core/widgets/TavroColors';
+
 const splash = require('../../assets/splash_tavro.png') as number;
 
 /** The splash: the brand image over the whole screen and a small white spinner near the bottom. */
@@ -22,15 +24,15 @@ export function SplashLoadingScreen() {
         />
       )}
       <View style={styles.spinner}>
-        <ActivityIndicator color="#FFFFFF" size={24} />
+        <ActivityIndicator color={TavroColors.white} size={24} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#05766F' },
+  screen: { flex: 1, backgroundColor: TavroColors.brand },
   image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  fallback: { ...StyleSheet.absoluteFill, backgroundColor: '#F7F8FB' },
+  fallback: { ...StyleSheet.absoluteFill, backgroundColor: TavroColors.background },
   spinner: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center' },
 });

@@ -1,8 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import { listeningLine } from '../../../scripts/devServerLine.cjs';
+
 const repo = path.resolve(__dirname, '..', '..', '..');
-const ready = /Tavro dev server listening at (http:\/\/\S+)/;
 
 export type RunningDevServer = { url: string; stop: () => Promise<void> };
 
@@ -28,7 +29,7 @@ export function startDevServer(env: Record<string, string> = {}): Promise<Runnin
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const match = output.match(ready);
+      const match = output.match(listeningLine);
       if (!match) return;
       clearTimeout(timer);
       resolve({

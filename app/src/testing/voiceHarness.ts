@@ -10,6 +10,7 @@ import { voiceConversationProvider } from '@/features/voice/providers/VoiceConve
 import type { VoiceState } from '@/features/voice/providers/VoiceState';
 
 import { startDevServer, type RunningDevServer } from './devServer';
+import { eventually as waitUntil } from './eventually';
 
 export type StandInEvent = {
   direction: 'received' | 'sent';
@@ -90,17 +91,11 @@ export function watchConversation() {
   };
 }
 
-/** Polls `check` every 25 ms until it holds, failing after `timeoutMs`. */
-export async function eventually<T>(
+/** As `eventually` of the test support, but a conversation's steps get up to 10 s by default. */
+export function eventually<T>(
   check: () => T | undefined | false | Promise<T | undefined | false>,
-  timeoutMs = 10_000,
-  what = 'condition',
+  limitMs = 10_000,
+  what?: string,
 ): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
+  return waitUntil(check, limitMs, what);
 }

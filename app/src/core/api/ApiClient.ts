@@ -1,7 +1,6 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { SessionKeys } from '@/core/auth/sessionKeys';
 import { sendHttp, type HttpMethod, type HttpResponse } from '@/platform/http';
-import { secureStore } from '@/platform/secureStore';
+
+import { BackendHttp } from './BackendHttp';
 
 /**
  * The shared client of the backend's JSON endpoints. It joins the base URL and a path, adds the
@@ -9,7 +8,7 @@ import { secureStore } from '@/platform/secureStore';
  * caller's to interpret.
  */
 export class ApiClient {
-  static readonly timeoutMs = 15_000;
+  static readonly timeoutMs = BackendHttp.timeoutMs;
   private static shared?: ApiClient;
 
   static get instance(): ApiClient {
@@ -20,18 +19,12 @@ export class ApiClient {
   private constructor() {}
 
   getAccessToken(): Promise<string | null> {
-    return secureStore.getItem(SessionKeys.accessToken);
+    return BackendHttp.accessToken();
   }
 
   /** Built anew on every call, so the token is read again each time. */
-  async authHeaders(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    };
-    const token = await this.getAccessToken();
-    if (token !== null) headers.Authorization = `Bearer ${token}`;
-    return headers;
+  authHeaders(): Promise<Record<string, string>> {
+    return BackendHttp.authHeaders();
   }
 
   get(path: string): Promise<HttpResponse> {
@@ -51,8 +44,6 @@ export class ApiClient {
   }
 
   private async send(method: HttpMethod, path: string, body?: string): Promise<HttpResponse> {
-    const headers = await this.authHeaders();
-    const url = AppConfig.apiBaseUrl + path;
-    return sendHttp({ method, url, headers, body, timeoutMs: ApiClient.timeoutMs });
+    return BackendHttp.send(method, path, await this.authHeaders(), body);
   }
 }

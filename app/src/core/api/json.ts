@@ -1,4 +1,4 @@
-import { FormatException } from '@/core/errors';
+import { FormatException } from '@/platform/errors';
 
 /** A decoded JSON value. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };

@@ -11,7 +11,7 @@ export class AppConfig {
   static readonly productionApiBaseUrl = 'https://api.tavro.app';
 
   /** A public STUN server, used when the environment file names none. */
-  static readonly defaultStunUrl = 'stun:stun.l.google.com:19302';
+  private static readonly defaultStunUrl = 'stun:stun.l.google.com:19302';
 
   private constructor() {}
 

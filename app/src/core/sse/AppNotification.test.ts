@@ -1,5 +1,4 @@
 import { AppNotification } from './AppNotification';
-import { formatLocalDateTime, parseIsoDateTime } from './localDateTime';
 
 const at = new Date(2026, 2, 5, 14, 7, 9, 250);
 const stored = {
@@ -62,30 +61,5 @@ describe('the stored form', () => {
     expect(() => AppNotification.fromJson(JSON.parse(JSON.stringify(value)))).toThrow(
       /^FormatException: /,
     );
-  });
-});
-
-describe('ISO 8601 date and time', () => {
-  test.each([
-    ['2026-03-05T14:07:09.250', new Date(2026, 2, 5, 14, 7, 9, 250)],
-    ['2026-03-05T14:07:09.250123', new Date(2026, 2, 5, 14, 7, 9, 250)],
-    ['2026-03-05 14:07', new Date(2026, 2, 5, 14, 7)],
-    ['2026-03-05', new Date(2026, 2, 5)],
-    ['2026-03-05T14:07:09Z', new Date(Date.UTC(2026, 2, 5, 14, 7, 9))],
-    ['2026-03-05T14:07:09.5-03:00', new Date(Date.UTC(2026, 2, 5, 17, 7, 9, 500))],
-    ['2024-02-29T00:00:00', new Date(2024, 1, 29)],
-  ])('%s is read', (text, moment) => {
-    expect(parseIsoDateTime(text)).toEqual(moment);
-  });
-
-  test.each(['2026-02-29T00:00:00', '2026-13-01', '2026-03-05T24:00', '05/03/2026', ''])(
-    '%p is refused',
-    (text) => {
-      expect(() => parseIsoDateTime(text)).toThrow(/^FormatException: /);
-    },
-  );
-
-  test('writes local time with three fraction digits', () => {
-    expect(formatLocalDateTime(new Date(2026, 0, 2, 3, 4, 5, 6))).toBe('2026-01-02T03:04:05.006');
   });
 });

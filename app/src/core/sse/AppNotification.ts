@@ -1,7 +1,6 @@
 import { decodeJson, isJsonObject, type Json, type JsonObject } from '@/core/api/json';
-import { FormatException } from '@/core/errors';
-
-import { formatLocalDateTime, parseIsoDateTime } from './localDateTime';
+import { formatLocalDateTime, parseIsoDateTime } from '@/core/time/localDateTime';
+import { FormatException } from '@/platform/errors';
 
 /** The event name of everything built from the stream. */
 export const sseEventName = 'sse_event';

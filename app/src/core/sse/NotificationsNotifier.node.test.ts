@@ -1,12 +1,11 @@
 import { Env } from '@/core/config/Env';
 import { ProviderContainer } from '@/core/state';
 import {
-  eventually,
-  pause,
   startEventStreamServer,
   type EventStreamServer,
 } from '@/platform/eventSource/testing/eventStreamServer';
 import { preferences } from '@/platform/preferences';
+import { eventually, pause } from '@/testing/eventually';
 
 import { AppNotification } from './AppNotification';
 import { notificationsProvider, notificationsStorageKey } from './NotificationsNotifier';

@@ -90,7 +90,7 @@ export class NotificationsNotifier extends Notifier<NotificationsState> {
    * Stores `list` as the user's copy. Only while a user's stream is connected: with the stream off,
    * or after sign-out, the stored copy is left alone.
    */
-  _savePersisted(list: readonly AppNotification[]): Promise<void> {
+  private _savePersisted(list: readonly AppNotification[]): Promise<void> {
     if (this.subscription === null) return Promise.resolve();
     const text = JSON.stringify(list.map((notification) => notification.toJson()));
     return this.queueWrite(() => preferences.setString(notificationsStorageKey, text));

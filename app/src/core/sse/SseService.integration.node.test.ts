@@ -3,9 +3,9 @@ import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import { ProviderContainer } from '@/core/state';
 import * as eventSource from '@/platform/eventSource';
-import { eventually } from '@/platform/eventSource/testing/eventStreamServer';
 import { preferences } from '@/platform/preferences';
 import { startDevServer, type RunningDevServer } from '@/testing/devServer';
+import { eventually } from '@/testing/eventually';
 
 import { notificationsProvider, notificationsStorageKey } from './NotificationsNotifier';
 import { sseConnectionProvider } from './sseConnectionProvider';

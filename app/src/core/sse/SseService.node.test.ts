@@ -1,12 +1,11 @@
 import { Env } from '@/core/config/Env';
 import type { Subscription } from '@/core/streams/BroadcastController';
 import {
-  eventually,
-  pause,
   startEventStreamServer,
-  useFakeTimersKeepingIo,
   type EventStreamServer,
 } from '@/platform/eventSource/testing/eventStreamServer';
+import { eventually, pause } from '@/testing/eventually';
+import { useFakeTimersKeepingIo } from '@/testing/useFakeTimersKeepingIo';
 
 import type { AppNotification } from './AppNotification';
 import { SseService } from './SseService';

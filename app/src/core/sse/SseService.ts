@@ -67,7 +67,7 @@ export class SseService {
     this.lastEventId = '';
   }
 
-  async _start(): Promise<void> {
+  private async _start(): Promise<void> {
     const token = this.token;
     if (!this.active || token === null) return;
     const generation = ++this.generation;
@@ -93,7 +93,7 @@ export class SseService {
     }
   }
 
-  _scheduleReconnect(): void {
+  private _scheduleReconnect(): void {
     if (!this.active) return;
     this.cancelReconnect();
     this.reconnectTimer = setTimeout(() => {
@@ -103,7 +103,7 @@ export class SseService {
     this.nextDelayMs = Math.min(Math.max(this.nextDelayMs * 2, firstDelayMs), longestDelayMs);
   }
 
-  _onSseEvent(message: EventSourceMessage): void {
+  private _onSseEvent(message: EventSourceMessage): void {
     if (message.event !== sseEventName || message.data === '') return;
     let content: JsonObject;
     try {

@@ -3,13 +3,12 @@ import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import { ProviderContainer } from '@/core/state';
 import {
-  eventually,
-  pause,
   startEventStreamServer,
-  useFakeTimersKeepingIo,
   type EventStreamServer,
 } from '@/platform/eventSource/testing/eventStreamServer';
 import { preferences } from '@/platform/preferences';
+import { eventually, pause } from '@/testing/eventually';
+import { useFakeTimersKeepingIo } from '@/testing/useFakeTimersKeepingIo';
 
 import { notificationsProvider, notificationsStorageKey } from './NotificationsNotifier';
 import { sseConnectionProvider } from './sseConnectionProvider';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { TavroColors } from './TavroColors';
+import { TavroColors, withOpacity } from './TavroColors';
 
 type Props = {
   label: string;
@@ -46,7 +46,9 @@ export function TavroButton({
       disabled={inactive}
       onPress={onPress}
       testID={testID}
-      android_ripple={{ color: filled ? 'rgba(255, 255, 255, 0.2)' : 'rgba(5, 118, 111, 0.12)' }}
+      android_ripple={{
+        color: filled ? withOpacity(TavroColors.white, 0.2) : withOpacity(TavroColors.brand, 0.12),
+      }}
       style={({ pressed }) => [
         styles.base,
         filled ? styles.filled : styles.outlined,

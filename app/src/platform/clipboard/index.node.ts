@@ -1,6 +1,6 @@
 import type { Clipboard } from './types';
 
-export type { Clipboard } from './types';
+export type * from './types';
 
 let answer: (text: string) => boolean = () => true;
 

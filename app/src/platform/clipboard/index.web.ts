@@ -1,6 +1,6 @@
 import type { Clipboard } from './types';
 
-export type { Clipboard } from './types';
+export type * from './types';
 
 // The browser's asynchronous clipboard, which pages served from a secure origin (and from the
 // machine itself) have; elsewhere nothing can be copied.

@@ -1,7 +1,9 @@
 import type { ReadEnvironmentFile } from './types';
 
+export type * from './types';
+
 // In Node (tests and tools) the app's settings come from the process environment.
-export const readEnvironmentFile: ReadEnvironmentFile = async () => {
+export const readEnvironmentFile = (async () => {
   const values = {
     API_BASE_URL: process.env.API_BASE_URL,
     ENABLE_SSE: process.env.ENABLE_SSE,
@@ -12,4 +14,4 @@ export const readEnvironmentFile: ReadEnvironmentFile = async () => {
     if (value !== undefined) map[key] = value;
   }
   return map;
-};
+}) satisfies ReadEnvironmentFile;

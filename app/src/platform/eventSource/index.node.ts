@@ -1,12 +1,6 @@
-import { streamedEventSource } from './streamedEventSource';
+import { globalFetchEventSource } from './globalFetchEventSource';
+import type { OpenEventSource } from './types';
 
-export type {
-  EventSourceConnection,
-  EventSourceMessage,
-  EventSourceOptions,
-  EventSourceState,
-  OpenEventSource,
-} from './types';
+export type * from './types';
 
-// Node's fetch streams its answer body the way the browser's does.
-export const openEventSource = streamedEventSource((url, init) => fetch(url, init));
+export const openEventSource = globalFetchEventSource satisfies OpenEventSource;

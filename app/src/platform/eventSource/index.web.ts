@@ -1,13 +1,8 @@
-import { streamedEventSource } from './streamedEventSource';
+import { globalFetchEventSource } from './globalFetchEventSource';
+import type { OpenEventSource } from './types';
 
-export type {
-  EventSourceConnection,
-  EventSourceMessage,
-  EventSourceOptions,
-  EventSourceState,
-  OpenEventSource,
-} from './types';
+export type * from './types';
 
 // The browser drops a `Cookie` header set by script; the caller's bearer header travels instead,
 // beside the cookies the browser sends by itself.
-export const openEventSource = streamedEventSource((url, init) => fetch(url, init));
+export const openEventSource = globalFetchEventSource satisfies OpenEventSource;

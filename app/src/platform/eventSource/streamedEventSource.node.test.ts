@@ -3,13 +3,10 @@ import {
   type EventSourceConnection,
   type EventSourceMessage,
 } from '@/platform/eventSource';
+import { eventually } from '@/testing/eventually';
+import { useFakeTimersKeepingIo } from '@/testing/useFakeTimersKeepingIo';
 
-import {
-  eventually,
-  startEventStreamServer,
-  useFakeTimersKeepingIo,
-  type EventStreamServer,
-} from './testing/eventStreamServer';
+import { startEventStreamServer, type EventStreamServer } from './testing/eventStreamServer';
 
 let server: EventStreamServer;
 let connection: EventSourceConnection | undefined;

@@ -1,6 +1,6 @@
 import { createParser } from 'eventsource-parser';
 
-import { ClientException } from '@/core/errors';
+import { ClientException } from '@/platform/errors';
 
 import type {
   EventSourceConnection,

@@ -3,11 +3,11 @@ import * as Linking from 'expo-linking';
 import { hasOpenableScheme, openWhenKnown } from './openableLink';
 import type { IsOpenableLink, OpenUrl } from './types';
 
-export type { IsOpenableLink, OpenUrl, OpenUrlAfter, OpenUrlMode } from './types';
+export type * from './types';
 
 // An external open first asks whether any installed application handles the URL; the default
 // mode leaves that to the system and only reports whether it accepted the URL.
-export const openUrl: OpenUrl = async (url, { mode }) => {
+export const openUrl = (async (url, { mode }) => {
   try {
     if (mode === 'external' && !(await Linking.canOpenURL(url))) return false;
     await Linking.openURL(url);
@@ -15,7 +15,7 @@ export const openUrl: OpenUrl = async (url, { mode }) => {
   } catch {
     return false;
   }
-};
+}) satisfies OpenUrl;
 
 // A phone opens a URL whenever it is asked, so nothing needs to happen at the tap.
 export const openUrlAfter = openWhenKnown(openUrl);

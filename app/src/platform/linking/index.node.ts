@@ -1,7 +1,7 @@
 import { hasOpenableScheme, openWhenKnown } from './openableLink';
 import type { IsOpenableLink, OpenUrl, OpenUrlMode } from './types';
 
-export type { IsOpenableLink, OpenUrl, OpenUrlAfter, OpenUrlMode } from './types';
+export type * from './types';
 
 export type OpenedUrl = { url: string; mode: OpenUrlMode };
 
@@ -23,11 +23,11 @@ export const nodeLinking = {
   },
 };
 
-export const openUrl: OpenUrl = async (url, { mode }) => {
+export const openUrl = (async (url, { mode }) => {
   const request = { url, mode };
   nodeLinking.opened.push(request);
   return answer(request);
-};
+}) satisfies OpenUrl;
 
 export const openUrlAfter = openWhenKnown(openUrl);
 

@@ -1,7 +1,7 @@
 import { hasOpenableScheme } from './openableLink';
 import type { IsOpenableLink, OpenUrl, OpenUrlAfter } from './types';
 
-export type { IsOpenableLink, OpenUrl, OpenUrlAfter, OpenUrlMode } from './types';
+export type * from './types';
 
 // A browser hands on only web links: any other scheme would either do nothing or, like
 // javascript:, run inside the app's own page next to the stored session.
@@ -10,11 +10,11 @@ export const isOpenableLink = ((url) =>
 
 // A new tab keeps the app (and a running conversation) open. With "noopener" the browser returns
 // no handle, so a blocked pop-up cannot be told apart from an opened one.
-export const openUrl: OpenUrl = async (url) => {
+export const openUrl = (async (url) => {
   if (typeof window === 'undefined') return false;
   window.open(url, '_blank', 'noopener');
   return true;
-};
+}) satisfies OpenUrl;
 
 /**
  * Browsers open a new window only close to a tap, so the window is opened at once, empty, and
@@ -32,7 +32,7 @@ export const openUrlAfter = (async (url, options) => {
     return false;
   }
   // The browser refused the early window; asking again is all that is left.
-  if (opened === null) return openUrl(target, options);
+  if (opened === null) return openUrl(target);
   opened.location.replace(target);
   return true;
 }) satisfies OpenUrlAfter;

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import type { DeviceLocation, LocationPermission } from './types';
 
-export type { DeviceLocation, DevicePosition, LocationPermission, PositionOptions } from './types';
+export type * from './types';
 
 // Once the system will not show its prompt again, the permission is blocked for good.
 function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
@@ -22,7 +22,7 @@ async function opened(open: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
-export const deviceLocation: DeviceLocation = {
+export const deviceLocation = {
   isServiceEnabled: () => Location.hasServicesEnabledAsync(),
   checkPermission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
@@ -41,4 +41,4 @@ export const deviceLocation: DeviceLocation = {
         : Linking.openSettings(),
     ),
   openAppSettings: () => opened(() => Linking.openSettings()),
-};
+} satisfies DeviceLocation;

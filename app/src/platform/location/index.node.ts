@@ -1,6 +1,6 @@
 import type { DeviceLocation, DevicePosition, LocationPermission, PositionOptions } from './types';
 
-export type { DeviceLocation, DevicePosition, LocationPermission, PositionOptions } from './types';
+export type * from './types';
 
 /** What the scripted device answers; `error`, when set, fails every position request. */
 export type NodeLocationScript = {
@@ -70,7 +70,7 @@ function log(call: NodeLocationCall): void {
   nodeLocation.calls.push(call);
 }
 
-export const deviceLocation: DeviceLocation = {
+export const deviceLocation = {
   async isServiceEnabled() {
     log('isServiceEnabled');
     return script.serviceEnabled;
@@ -100,4 +100,4 @@ export const deviceLocation: DeviceLocation = {
     log('openAppSettings');
     return script.settingsOpen;
   },
-};
+} satisfies DeviceLocation;

@@ -2,13 +2,13 @@ import * as Location from 'expo-location';
 
 import type { DeviceLocation, DevicePosition } from './types';
 
-export type { DeviceLocation, DevicePosition, LocationPermission, PositionOptions } from './types';
+export type * from './types';
 
 /**
  * The browser's geolocation through expo-location's web form. A site the user blocked is never
  * prompted again, so the browser's "denied" is `deniedForever`; "prompt" is `denied` (may ask).
  */
-export const deviceLocation: DeviceLocation = {
+export const deviceLocation = {
   isServiceEnabled: () => Location.hasServicesEnabledAsync(),
   async checkPermission() {
     const response = await Location.getForegroundPermissionsAsync();
@@ -32,4 +32,4 @@ export const deviceLocation: DeviceLocation = {
   // A web page cannot open the browser's or the system's settings.
   openLocationSettings: async () => false,
   openAppSettings: async () => false,
-};
+} satisfies DeviceLocation;

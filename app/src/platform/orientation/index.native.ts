@@ -2,5 +2,9 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { LockPortrait } from './types';
 
-export const lockPortrait: LockPortrait = () =>
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+export type * from './types';
+
+export const lockPortrait = (() =>
+  ScreenOrientation.lockAsync(
+    ScreenOrientation.OrientationLock.PORTRAIT_UP,
+  )) satisfies LockPortrait;

@@ -1,12 +1,12 @@
 import type { Preferences } from './types';
 
-export type { Preferences } from './types';
+export type * from './types';
 
 // Node runs the app's services in tests and tools only; a process-local map stands in for the
 // device's store.
 const values = new Map<string, string>();
 
-export const preferences: Preferences = {
+export const preferences = {
   getString: async (key) => values.get(key) ?? null,
   setString: async (key, value) => {
     values.set(key, value);
@@ -14,4 +14,4 @@ export const preferences: Preferences = {
   remove: async (key) => {
     values.delete(key);
   },
-};
+} satisfies Preferences;

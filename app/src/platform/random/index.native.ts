@@ -2,4 +2,6 @@ import { getRandomBytes } from 'expo-crypto';
 
 import type { SecureRandomBytes } from './types';
 
-export const secureRandomBytes: SecureRandomBytes = (length) => getRandomBytes(length);
+export type * from './types';
+
+export const secureRandomBytes = ((length) => getRandomBytes(length)) satisfies SecureRandomBytes;

@@ -1,6 +1,6 @@
 import type { SecureStore } from './types';
 
-export type { SecureStore } from './types';
+export type * from './types';
 
 /**
  * Browser form of the credential store. Values live in IndexedDB encrypted with AES-GCM under a
@@ -73,7 +73,7 @@ function masterKey(): Promise<CryptoKey> {
 // The entry's name is bound into the ciphertext, so a value moved to another name does not decrypt.
 const additionalData = (key: string) => new TextEncoder().encode(key);
 
-export const secureStore: SecureStore = {
+export const secureStore = {
   async getItem(key) {
     const sealed = await inStore<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(key));
     if (!sealed) return null;
@@ -96,4 +96,4 @@ export const secureStore: SecureStore = {
   async deleteItem(key) {
     await inStore(VALUES, 'readwrite', (s) => s.delete(key));
   },
-};
+} satisfies SecureStore;

@@ -1,4 +1,4 @@
-import { secureStore } from './index.web';
+import { secureStore } from '.';
 
 function rawValues(): Promise<Record<string, { iv: Uint8Array; data: ArrayBuffer }>> {
   return new Promise((resolve, reject) => {

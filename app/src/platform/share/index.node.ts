@@ -1,6 +1,6 @@
 import type { ShareContent, ShareOutcome, ShareSheet } from './types';
 
-export type { ShareContent, ShareOutcome, ShareSheet } from './types';
+export type * from './types';
 
 let answer: (content: ShareContent) => ShareOutcome = () => 'shared';
 

@@ -2,7 +2,7 @@ import { clipboard } from '@/platform/clipboard';
 
 import type { ShareSheet } from './types';
 
-export type { ShareContent, ShareOutcome, ShareSheet } from './types';
+export type * from './types';
 
 /**
  * The Web Share API where the browser has one; otherwise, or when the browser refuses it (not

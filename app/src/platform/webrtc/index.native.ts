@@ -155,12 +155,12 @@ class NativePeerConnection implements PeerConnection {
   }
 }
 
-export const webRtc: WebRtcPlatform = {
-  createPeerConnection: (configuration) => new NativePeerConnection(configuration),
-  getUserMedia: async (constraints: UserMediaConstraints) => {
+export const webRtc = {
+  createPeerConnection: (configuration): PeerConnection => new NativePeerConnection(configuration),
+  getUserMedia: async (constraints: UserMediaConstraints): Promise<LocalMediaStream> => {
     // The library's constraint type names only video members, but its native side hands every
     // audio member to WebRTC's media constraints, where these three switch the processing on.
     const stream = await mediaDevices.getUserMedia(constraints as NativeConstraints);
     return new NativeMediaStream(stream);
   },
-};
+} satisfies WebRtcPlatform;

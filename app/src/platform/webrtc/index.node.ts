@@ -150,7 +150,8 @@ class NodePeerConnection implements PeerConnection {
   }
 }
 
-export const webRtc: WebRtcPlatform = {
-  createPeerConnection: () => new NodePeerConnection(),
-  getUserMedia: async () => new NodeMediaStream(new MediaStream([openMicrophoneTrack()])),
-};
+export const webRtc = {
+  createPeerConnection: (): PeerConnection => new NodePeerConnection(),
+  getUserMedia: async (): Promise<LocalMediaStream> =>
+    new NodeMediaStream(new MediaStream([openMicrophoneTrack()])),
+} satisfies WebRtcPlatform;

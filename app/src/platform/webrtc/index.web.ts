@@ -146,8 +146,8 @@ class BrowserPeerConnection implements PeerConnection {
   }
 }
 
-export const webRtc: WebRtcPlatform = {
-  createPeerConnection: (configuration) => new BrowserPeerConnection(configuration),
-  getUserMedia: async (constraints: UserMediaConstraints) =>
+export const webRtc = {
+  createPeerConnection: (configuration): PeerConnection => new BrowserPeerConnection(configuration),
+  getUserMedia: async (constraints: UserMediaConstraints): Promise<LocalMediaStream> =>
     new BrowserMediaStream(await navigator.mediaDevices.getUserMedia(constraints)),
-};
+} satisfies WebRtcPlatform;

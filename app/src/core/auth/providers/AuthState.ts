@@ -32,7 +32,7 @@ export class AuthState extends AsyncNotifier<UserModel | null> {
     return this.ref.read(authServiceProvider).deleteAccount(password);
   }
 
-  async _loadSavedSession(): Promise<void> {
+  private async _loadSavedSession(): Promise<void> {
     this.state = AsyncValue.loading();
     try {
       this.state = AsyncValue.data(await this.ref.read(authServiceProvider).savedUser());

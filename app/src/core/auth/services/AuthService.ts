@@ -1,6 +1,6 @@
+import { BackendHttp } from '@/core/api/BackendHttp';
 import { decodeJson, isJsonObject, textOf, type Json } from '@/core/api/json';
-import { AppConfig } from '@/core/config/AppConfig';
-import { sendHttp, type HttpMethod, type HttpResponse } from '@/platform/http';
+import type { HttpMethod, HttpResponse } from '@/platform/http';
 import { preferences, type Preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 
@@ -10,7 +10,6 @@ import { SessionKeys } from '../sessionKeys';
 /** A message for the user, or null on success. */
 export type AuthResult = string | null;
 
-const timeoutMs = 15_000;
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const errorKeys = [
   'detail',
@@ -67,25 +66,19 @@ export class AuthService {
 
   private constructor() {}
 
-  get _prefs(): Preferences {
+  private get _prefs(): Preferences {
     return preferences;
   }
 
   getAccessToken(): Promise<string | null> {
-    return secureStore.getItem(SessionKeys.accessToken);
+    return BackendHttp.accessToken();
   }
 
-  async _authHeaders(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    };
-    const token = await this.getAccessToken();
-    if (token !== null) headers.Authorization = `Bearer ${token}`;
-    return headers;
+  private _authHeaders(): Promise<Record<string, string>> {
+    return BackendHttp.authHeaders();
   }
 
-  async _saveSession(user: UserModel, access: string, refresh: string): Promise<void> {
+  private async _saveSession(user: UserModel, access: string, refresh: string): Promise<void> {
     await secureStore.setItem(SessionKeys.accessToken, access);
     await secureStore.setItem(SessionKeys.refreshToken, refresh);
     await this._prefs.setString(SessionKeys.user, JSON.stringify(user.toMap()));
@@ -255,13 +248,12 @@ export class AuthService {
     headers: Record<string, string>,
     body?: Record<string, string>,
   ): Promise<HttpResponse> {
-    return sendHttp({
+    return BackendHttp.send(
       method,
-      url: AppConfig.apiBaseUrl + path,
+      path,
       headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      timeoutMs,
-    });
+      body === undefined ? undefined : JSON.stringify(body),
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 import { ProviderContainer } from '@/core/state';
-import { nodeLocation } from '@/platform/location/index.node';
+import { nodeLocation } from '@/platform/location/testing';
 
 import { LocationData } from './LocationData';
 import { LocationRequestResult } from './LocationRequestResult';

@@ -12,7 +12,7 @@ export type LocationUpdateOptions = { requestPermission?: boolean };
  * the position.
  */
 export class UserLocation extends Notifier<LocationData | null> {
-  static readonly refreshIntervalMs = 10_000;
+  private static readonly refreshIntervalMs = 10_000;
 
   private trackingTimer?: ReturnType<typeof setInterval>;
   private pendingRequest?: Promise<LocationRequestResult>;
@@ -32,7 +32,7 @@ export class UserLocation extends Notifier<LocationData | null> {
     return this._updateLocation({ requestPermission: true });
   }
 
-  _startLocationTracking(): void {
+  private _startLocationTracking(): void {
     void this._updateLocation({ requestPermission: false });
     this.trackingTimer = setInterval(() => {
       void this._updateLocation({ requestPermission: false });
@@ -62,7 +62,7 @@ export class UserLocation extends Notifier<LocationData | null> {
   }
 
   /** Never fails: every error of the platform becomes the `unavailable` result. */
-  async _performLocationUpdate({
+  private async _performLocationUpdate({
     requestPermission = true,
   }: LocationUpdateOptions = {}): Promise<LocationRequestResult> {
     try {

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation';
-import { clearAppSnacks, renderTavroApp } from '@/app/testing/renderTavroApp';
-import { AuthMessages, AuthService, type AuthResult } from '@/core/auth/services/AuthService';
+import { AuthMessages, AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+import { navigationRef } from '@/core/navigation';
+import { advance } from '@/testing/advance';
+import { pendingAuthCall } from '@/testing/pendingAuthCall';
+import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
 
 const field = (label: string) => screen.getByLabelText(label);
 const button = (name: string) => screen.getByRole('button', { name });
@@ -22,18 +22,6 @@ async function signIn(email: string, password: string) {
   fireEvent.changeText(field('Senha'), password);
   fireEvent.press(button('Entrar'));
   await advance(0);
-}
-
-/** A service call that answers only when the test says so. */
-function pending(method: 'login' | 'register') {
-  let answer: (result: AuthResult) => void = () => undefined;
-  const spy = jest.spyOn(AuthService.instance, method).mockImplementation(
-    () =>
-      new Promise<AuthResult>((resolve) => {
-        answer = resolve;
-      }),
-  );
-  return { spy, answer: (result: AuthResult) => act(async () => answer(result)) };
 }
 
 beforeEach(() => {
@@ -75,7 +63,7 @@ test.each([
 });
 
 test('while a sign-in runs the button is disabled with a progress circle', async () => {
-  const login = pending('login');
+  const login = pendingAuthCall('login');
   await openSignIn();
   await signIn('ana@ilha.com', 'segredo');
   expect(button('Entrar')).toBeDisabled();

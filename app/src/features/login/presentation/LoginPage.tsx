@@ -4,8 +4,8 @@ import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushPage, replacePage } from '@/app/navigation';
 import { loginFormStateProvider } from '@/core/auth/providers/LoginFormState';
+import { pushPage, replacePage } from '@/core/navigation';
 import { useProviderRef, useWatch } from '@/core/state';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { showAppSnack } from '@/core/widgets/showAppSnack';

@@ -1,23 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef, resetToPage } from '@/app/navigation';
-import { clearAppSnacks, renderTavroApp } from '@/app/testing/renderTavroApp';
 import { UserModel } from '@/core/auth/models/UserModel';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
-import { AuthMessages, AuthService, type AuthResult } from '@/core/auth/services/AuthService';
+import { AuthMessages, AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
+import { navigationRef, resetToPage } from '@/core/navigation';
 import { ProviderContainer } from '@/core/state';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
 import { getAppVersion } from '@/platform/appVersion';
 import { preferences } from '@/platform/preferences';
+import { advance } from '@/testing/advance';
+import { pendingAuthCall } from '@/testing/pendingAuthCall';
+import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
 
 jest.mock('@/platform/appVersion', () => ({ getAppVersion: jest.fn() }));
 
 const version = jest.mocked(getAppVersion);
 const ana = new UserModel(7, 'Ana Souza', 'ana@ilha.com');
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const button = (name: string) => screen.getByRole('button', { name });
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const passwordDialog = () => screen.queryByTestId('delete-password-dialog');
@@ -176,15 +177,6 @@ describe('signing out', () => {
 });
 
 describe('deleting the account', () => {
-  /** A deletion that answers only when the test says so. */
-  function pendingDeletion() {
-    let answer: (result: AuthResult) => void = () => undefined;
-    const spy = jest
-      .spyOn(AuthService.instance, 'deleteAccount')
-      .mockImplementation(() => new Promise<AuthResult>((resolve) => (answer = resolve)));
-    return { spy, answer: (result: AuthResult) => act(async () => answer(result)) };
-  }
-
   test('an empty password is refused in the dialog and nothing is sent; cancelling sends nothing', async () => {
     const deletion = jest.spyOn(AuthService.instance, 'deleteAccount');
     await openProfile();
@@ -223,7 +215,7 @@ describe('deleting the account', () => {
   });
 
   test('a deletion that succeeds shows the overlay while it runs, then only the sign-in screen', async () => {
-    const deletion = pendingDeletion();
+    const deletion = pendingAuthCall('deleteAccount');
     const container = await openProfile();
     await typePasswordAndConfirm('   ');
     expect(deletion.spy).toHaveBeenCalledWith('   ');

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { resetToPage } from '@/app/navigation';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { AuthMessages } from '@/core/auth/services/AuthService';
+import { resetToPage } from '@/core/navigation';
 import { useProviderRef, useWatch, type WidgetRef } from '@/core/state';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { showConfirmDialog } from '@/core/widgets/showConfirmDialog';

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation';
-import { clearAppSnacks, renderTavroApp } from '@/app/testing/renderTavroApp';
-import { AuthMessages, AuthService, type AuthResult } from '@/core/auth/services/AuthService';
+import { AuthMessages, AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+import { navigationRef } from '@/core/navigation';
+import { advance } from '@/testing/advance';
+import { pendingAuthCall } from '@/testing/pendingAuthCall';
+import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
 
 const field = (label: string) => screen.getByLabelText(label);
 const button = (name: string) => screen.getByRole('button', { name });
@@ -66,15 +66,12 @@ test.each([
 });
 
 test('while a registration runs the button is disabled with a progress circle', async () => {
-  let answer: (result: AuthResult) => void = () => undefined;
-  jest
-    .spyOn(AuthService.instance, 'register')
-    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const registration = pendingAuthCall('register');
   await openRegistration();
   await register('Ana', 'ana@ilha.com', 'segredo');
   expect(button('Cadastrar')).toBeDisabled();
   expect(within(button('Cadastrar')).getByTestId('button-progress')).toBeTruthy();
-  await act(async () => answer(AuthMessages.registerFailed));
+  await registration.answer(AuthMessages.registerFailed);
   expect(button('Cadastrar')).toBeEnabled();
 });
 
@@ -90,15 +87,12 @@ test.each([
   ['a message', AuthMessages.registerFailed],
   ['a success', null],
 ])('leaving the screen while a registration runs: %s shows nothing', async (_case, result) => {
-  let answer: (result: AuthResult) => void = () => undefined;
-  jest
-    .spyOn(AuthService.instance, 'register')
-    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const registration = pendingAuthCall('register');
   await openRegistration();
   await register('Ana', 'ana@ilha.com', 'segredo');
   fireEvent.press(screen.getByLabelText('Voltar'));
   await advance(1000);
-  await act(async () => answer(result));
+  await registration.answer(result);
   expect(screen.queryByTestId('app-snack')).toBeNull();
   expect(stack()).toEqual(['Gate']);
 });

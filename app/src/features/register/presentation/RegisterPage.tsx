@@ -4,8 +4,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popPage, resetToPage } from '@/app/navigation';
 import { registerFormStateProvider } from '@/core/auth/providers/RegisterFormState';
+import { popPage, resetToPage } from '@/core/navigation';
 import { useProviderRef, useWatch } from '@/core/state';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { showAppSnack } from '@/core/widgets/showAppSnack';

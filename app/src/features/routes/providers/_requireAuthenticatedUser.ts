@@ -1,5 +1,5 @@
 import type { UserModel } from '@/core/auth/models/UserModel';
-import { AppException } from '@/core/errors';
+import { AppException } from '@/platform/errors';
 
 /** The signed-in user, or a failure telling the user to sign in to see routes. */
 export async function _requireAuthenticatedUser(

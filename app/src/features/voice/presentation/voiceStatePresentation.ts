@@ -1,4 +1,5 @@
 import type { MaterialIconName } from '@/core/widgets/materialIcon';
+import { TavroColors } from '@/core/widgets/TavroColors';
 import { VoiceState } from '@/features/voice/providers/VoiceState';
 
 /** What the status card shows at its end: nothing, the animated dots or the speaking mark. */
@@ -12,8 +13,6 @@ export type VoiceStatePresentation = {
 };
 
 const idleGrey = '#9CA3AF';
-const warning = '#A66F08';
-const success = '#287C57';
 
 /** The status card, avatar ring and trailing indicator of each conversation state. */
 export const voiceStatePresentation: Readonly<Record<VoiceState, VoiceStatePresentation>> = {
@@ -26,22 +25,37 @@ export const voiceStatePresentation: Readonly<Record<VoiceState, VoiceStatePrese
   [VoiceState.connecting]: {
     text: 'Conectando...',
     icon: 'sync',
-    color: warning,
+    color: TavroColors.warning,
     trailing: 'none',
   },
-  [VoiceState.connected]: { text: 'Conectado', icon: 'sync', color: success, trailing: 'none' },
-  [VoiceState.listening]: { text: 'Ouvindo...', icon: 'hearing', color: success, trailing: 'dots' },
-  [VoiceState.recording]: { text: 'Gravando...', icon: 'mic', color: '#05766F', trailing: 'dots' },
+  [VoiceState.connected]: {
+    text: 'Conectado',
+    icon: 'sync',
+    color: TavroColors.success,
+    trailing: 'none',
+  },
+  [VoiceState.listening]: {
+    text: 'Ouvindo...',
+    icon: 'hearing',
+    color: TavroColors.success,
+    trailing: 'dots',
+  },
+  [VoiceState.recording]: {
+    text: 'Gravando...',
+    icon: 'mic',
+    color: TavroColors.brand,
+    trailing: 'dots',
+  },
   [VoiceState.processing]: {
     text: 'Processando...',
     icon: 'hourglass-top',
-    color: warning,
+    color: TavroColors.warning,
     trailing: 'dots',
   },
   [VoiceState.speaking]: {
     text: 'Falando...',
     icon: 'volume-up',
-    color: '#3869A6',
+    color: TavroColors.secondary,
     trailing: 'speaking',
   },
   [VoiceState.error]: {

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/api/json';
 import { ProviderContainer } from '@/core/state';
-import { nodeLinking } from '@/platform/linking/index.node';
-import { nodeLocation } from '@/platform/location/index.node';
+import { nodeLinking } from '@/platform/linking/testing';
+import { nodeLocation } from '@/platform/location/testing';
 
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';

@@ -83,36 +83,4 @@ export async function startEventStreamServer() {
   };
 }
 
-/**
- * Resolves once `done()` holds, checking between turns of the event loop, or fails after
- * `limitMs` of real time. It relies on neither timers nor the clock, so it also works while a test
- * runs on fake timers (with `setImmediate` and `hrtime` left real).
- */
-export async function eventually(done: () => boolean, limitMs = 3000): Promise<void> {
-  const started = process.hrtime.bigint();
-  while (!done()) {
-    if (process.hrtime.bigint() - started > BigInt(limitMs) * 1_000_000n) {
-      throw new Error('the expected state was not reached in time');
-    }
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-}
-
-/**
- * Fake timers for tests that still talk to a local server: timeouts, intervals and the clock are
- * faked, while what network I/O and promise work need (`setImmediate`, `nextTick`,
- * `queueMicrotask`, `hrtime`) stays real.
- */
-export function useFakeTimersKeepingIo(): void {
-  jest.useFakeTimers({
-    doNotFake: ['setImmediate', 'clearImmediate', 'hrtime', 'nextTick', 'queueMicrotask'],
-  });
-}
-
-/** Lets `ms` of real time pass while the event loop keeps running. */
-export async function pause(ms: number): Promise<void> {
-  const started = process.hrtime.bigint();
-  await eventually(() => process.hrtime.bigint() - started >= BigInt(ms) * 1_000_000n, ms + 1000);
-}
-
 export type EventStreamServer = Awaited<ReturnType<typeof startEventStreamServer>>;

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef, resetToPage } from '@/app/navigation';
-import { renderTavroApp } from '@/app/testing/renderTavroApp';
 import { Env } from '@/core/config/Env';
+import { navigationRef, resetToPage } from '@/core/navigation';
 import type { ProviderContainer } from '@/core/state';
+import { advance } from '@/testing/advance';
+import { renderTavroApp } from '@/testing/renderTavroApp';
 
 import { homeTabIndexProvider } from '../../providers/HomeTabIndex';
 
@@ -13,22 +14,29 @@ const title = () => screen.getByRole('heading');
 const selectedTab = () =>
   tabs.filter((name) => screen.queryByRole('tab', { name, selected: true }) !== null);
 
-function openHome(): ProviderContainer {
+async function openHome(): Promise<ProviderContainer> {
   const { container } = renderTavroApp();
   act(() => {
     resetToPage('Home');
   });
+  await advance(0);
   return container;
 }
 
-function selectFromElsewhere(container: ProviderContainer, index: number) {
+async function selectFromElsewhere(container: ProviderContainer, index: number) {
   act(() => {
     container.read(homeTabIndexProvider.notifier).state = index;
   });
+  await advance(0);
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 test.each([
@@ -36,19 +44,19 @@ test.each([
   [3, 'Perfil'],
   [-1, 'Início'],
   [2, 'Amigos'],
-])('a tab index of %p shows the %s tab', (index, tab) => {
-  selectFromElsewhere(openHome(), index);
+])('a tab index of %p shows the %s tab', async (index, tab) => {
+  await selectFromElsewhere(await openHome(), index);
   expect(title()).toHaveTextContent(tab);
   expect(selectedTab()).toEqual([tab]);
 });
 
-test.each([0, 1, 2, 3])('"Nova rota" is shown on the routes tab only (tab %p)', (index) => {
-  selectFromElsewhere(openHome(), index);
+test.each([0, 1, 2, 3])('"Nova rota" is shown on the routes tab only (tab %p)', async (index) => {
+  await selectFromElsewhere(await openHome(), index);
   expect(screen.queryByText('Nova rota') !== null).toBe(index === 1);
 });
 
-test('picking a tab shows it; "Nova rota" opens the voice page over the shell', () => {
-  openHome();
+test('picking a tab shows it; "Nova rota" opens the voice page over the shell', async () => {
+  await openHome();
   fireEvent.press(screen.getByRole('tab', { name: 'Roteiros' }));
   expect(title()).toHaveTextContent('Roteiros');
   fireEvent.press(screen.getByText('Nova rota'));

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation';
 import { sseConnectionProvider } from '@/core/sse/sseConnectionProvider';
 import { useProviderRef, useWatch } from '@/core/state';
 import { materialIcon } from '@/core/widgets/materialIcon';

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/core/api/json';
-import { FormatException } from '@/core/errors';
+import { FormatException } from '@/platform/errors';
 
 import { RouteJson } from './RouteJson';
 import { RouteModel } from './RouteModel';

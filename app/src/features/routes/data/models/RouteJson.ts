@@ -1,6 +1,6 @@
 import { isJsonObject, textOf, type Json, type JsonObject } from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
-import { FormatException } from '@/core/errors';
+import { FormatException } from '@/platform/errors';
 
 type Value = Json | undefined;
 

@@ -1,5 +1,5 @@
 import { isJsonObject, type Json, type JsonObject } from '@/core/api/json';
-import { FormatException } from '@/core/errors';
+import { FormatException } from '@/platform/errors';
 
 import { RouteJson } from './RouteJson';
 import { RouteStopModel } from './RouteStopModel';

@@ -1,6 +1,6 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { decodeJson, isJsonObject, textOf, type JsonObject } from '@/core/api/json';
-import { AppException, FormatException } from '@/core/errors';
+import { AppException, FormatException } from '@/platform/errors';
 import type { HttpResponse } from '@/platform/http';
 
 import { RouteInviteAcceptResult } from '../models/RouteInviteAcceptResult';

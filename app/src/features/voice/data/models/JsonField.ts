@@ -1,5 +1,5 @@
 import { isJsonObject, type Json, type JsonObject } from '@/core/api/json';
-import { FormatException } from '@/core/errors';
+import { FormatException } from '@/platform/errors';
 
 /**
  * Reads of JSON fields whose kind the record insists on: a value of another kind makes the whole

@@ -2,12 +2,12 @@ import type { ApiClient } from '@/core/api/ApiClient';
 import { decodeJson, isJsonObject, textOf, type Json, type JsonObject } from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
 import { AppConfig } from '@/core/config/AppConfig';
-import { AppException } from '@/core/errors';
+import { formatLocalDateTime } from '@/core/time/localDateTime';
+import { AppException } from '@/platform/errors';
 import { sendHttp, type HttpMethod, type HttpResponse } from '@/platform/http';
 
 import { SessionConfigModel } from '../models/SessionConfigModel';
 import { VoiceRoutePlanningSessionModel } from '../models/VoiceRoutePlanningSessionModel';
-import { localIsoTime } from './localIsoTime';
 
 const userAgent = 'Tavro-ReactNative/1.0';
 const sessionStartFailed = 'Não foi possível iniciar a sessão de voz.';
@@ -38,7 +38,7 @@ export class RealtimeApiService {
       profile: '',
       language: 'pt-BR',
       source: 'mobile_route_planning_voice',
-      client_time: localIsoTime(this.now()),
+      client_time: formatLocalDateTime(new Date(this.now()), 'microseconds'),
     };
     if (latitude !== undefined && latitude !== null) body.lat = latitude;
     if (longitude !== undefined && longitude !== null) body.lon = longitude;

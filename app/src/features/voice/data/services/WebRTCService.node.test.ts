@@ -3,8 +3,8 @@ import { RTCPeerConnection, type RTCDataChannel } from 'werift';
 
 import type { JsonObject } from '@/core/api/json';
 import { Env } from '@/core/config/Env';
-import { AppException } from '@/core/errors';
-import { nodeMicrophone } from '@/platform/webrtc/nodeMicrophone';
+import { AppException } from '@/platform/errors';
+import { nodeMicrophone } from '@/platform/webrtc/testing';
 
 import { WebRTCService, type PeerConnectionState } from './WebRTCService';
 

@@ -1,7 +1,7 @@
 import { decodeJson, isJsonObject, type JsonObject } from '@/core/api/json';
 import { AppConfig } from '@/core/config/AppConfig';
-import { AppException } from '@/core/errors';
 import { BroadcastController, type BroadcastStream } from '@/core/streams/BroadcastController';
+import { AppException } from '@/platform/errors';
 import {
   webRtc,
   type DataChannel,

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clearAppSnacks } from '@/app/testing/renderTavroApp';
 import { UserModel } from '@/core/auth/models/UserModel';
 import { AuthService } from '@/core/auth/services/AuthService';
 import { ProviderContainer, ProviderScope } from '@/core/state';
@@ -10,6 +9,9 @@ import { AppSnackHost } from '@/core/widgets/AppSnackHost';
 import { VoiceState } from '@/features/voice/providers/VoiceState';
 import { deviceLocation, type DevicePosition } from '@/platform/location';
 import { preferences } from '@/platform/preferences';
+import { advance } from '@/testing/advance';
+import { clearAppSnacks } from '@/testing/renderTavroApp';
+import { tavroTheme } from '@/testing/tavroTheme';
 
 import {
   voiceConversationProvider,
@@ -31,7 +33,7 @@ const withoutGps = 'Sem GPS: informe seu ponto de partida durante a conversa.';
 const fixSetting = 'Ative o GPS e toque em Iniciar atendimento novamente.';
 const floripa: DevicePosition = { latitude: -27.5969, longitude: -48.5495 };
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const flush = () => advance(0);
 const button = (name: string) => screen.getByRole('button', { name });
 const locationLine = () => screen.getByTestId('voice-location-line');
 const statusCard = () => screen.getByTestId('voice-status-card');
@@ -63,7 +65,7 @@ async function openVoicePage({ name = 'Ana Souza' }: { name?: string } = {}) {
   const view = render(
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={phone}>
-        <PaperProvider>
+        <PaperProvider theme={tavroTheme}>
           <VoicePage />
           <AppSnackHost />
         </PaperProvider>
@@ -109,7 +111,7 @@ describe('per state', () => {
     device('granted');
     const { show } = await openVoicePage();
     show(state);
-    await act(() => jest.advanceTimersByTimeAsync(220));
+    await advance(220);
     expect(within(statusCard()).getByText(text)).toBeTruthy();
     expect(within(statusCard()).getByTestId(`status-icon-${icon}`)).toBeTruthy();
     expect(within(statusCard()).queryByTestId('animated-dots') !== null).toBe(trailing === 'dots');
@@ -126,13 +128,13 @@ describe('per state', () => {
     const { show } = await openVoicePage();
     show(VoiceState.listening);
     const dots = () => screen.getByTestId('animated-dots');
-    await act(() => jest.advanceTimersByTimeAsync(150));
+    await advance(150);
     expect(dots()).toHaveTextContent('.', { exact: true });
-    await act(() => jest.advanceTimersByTimeAsync(300));
+    await advance(300);
     expect(dots()).toHaveTextContent('..', { exact: true });
-    await act(() => jest.advanceTimersByTimeAsync(300));
+    await advance(300);
     expect(dots()).toHaveTextContent('...', { exact: true });
-    await act(() => jest.advanceTimersByTimeAsync(300));
+    await advance(300);
     expect(dots()).toHaveTextContent('.', { exact: true });
   });
 });
@@ -153,7 +155,7 @@ describe('greeting', () => {
     render(
       <ProviderScope container={new ProviderContainer()}>
         <SafeAreaProvider initialMetrics={phone}>
-          <PaperProvider>
+          <PaperProvider theme={tavroTheme}>
             <VoicePage />
           </PaperProvider>
         </SafeAreaProvider>
@@ -347,7 +349,7 @@ describe('without a position', () => {
     const { conversation } = await openVoicePage();
     await pressStart();
     fireEvent.press(button(action));
-    await act(() => jest.advanceTimersByTimeAsync(500));
+    await advance(500);
     expect(pages[opened]).toHaveBeenCalledTimes(1);
     const other = opened === 'appSettings' ? 'locationSettings' : 'appSettings';
     expect(pages[other]).not.toHaveBeenCalled();

@@ -4,12 +4,12 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigationRef, popPage } from '@/app/navigation';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import type { LocationData } from '@/core/location/providers/LocationData';
 import type { LocationRequestResult } from '@/core/location/providers/LocationRequestResult';
 import { LocationRequestStatus } from '@/core/location/providers/LocationRequestStatus';
 import { userLocationProvider } from '@/core/location/providers/UserLocation';
+import { navigationRef, popPage } from '@/core/navigation';
 import { useProviderRef, useWatch } from '@/core/state';
 import { materialIcon } from '@/core/widgets/materialIcon';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
@@ -93,7 +93,14 @@ function trailingIndicator(state: VoiceState) {
     case 'dots':
       return <AnimatedDots />;
     case 'speaking':
-      return <MaterialIcons name="graphic-eq" size={20} color="#3869A6" testID="speaking-mark" />;
+      return (
+        <MaterialIcons
+          name="graphic-eq"
+          size={20}
+          color={TavroColors.secondary}
+          testID="speaking-mark"
+        />
+      );
     default:
       return <View style={trailingIndicatorSize} />;
   }

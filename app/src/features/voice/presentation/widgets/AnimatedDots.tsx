@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { TavroColors } from '@/core/widgets/TavroColors';
+
 const cycleMs = 900;
 
 function dotsAt(progress: number): string {
@@ -39,5 +41,5 @@ export function AnimatedDots() {
 
 const styles = StyleSheet.create({
   // A fixed width keeps the first dot in place as the others appear.
-  dots: { width: 24, color: '#287C57', fontSize: 20, fontWeight: '900', lineHeight: 22 },
+  dots: { width: 24, color: TavroColors.success, fontSize: 20, fontWeight: '900', lineHeight: 22 },
 });

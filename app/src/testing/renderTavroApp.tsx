@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
-import { MD3LightTheme } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { AppFrame } from '@/app/AppFrame';
 import { ProviderContainer, ProviderScope } from '@/core/state';
 import { appSnackQueue } from '@/core/widgets/showAppSnack';
 
-import { AppFrame } from '../AppFrame';
+import { tavroTheme } from './tavroTheme';
 
 const phone: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -14,15 +14,14 @@ const phone: Metrics = {
 
 /**
  * Renders the app below its root component: the real navigator with the auth gate as its
- * home, the pages and the dialog and snack-bar hosts, in a provider container of the test's.
- * Paper's stock theme stands in for the app's, whose colour generator ships as an ES module
- * that the test runner does not transform.
+ * home, the pages and the dialog and snack-bar hosts, in the app's theme and a provider
+ * container of the test's.
  */
 export function renderTavroApp(container = new ProviderContainer()) {
   const view = render(
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={phone}>
-        <AppFrame theme={MD3LightTheme} />
+        <AppFrame theme={tavroTheme} />
       </SafeAreaProvider>
     </ProviderScope>,
   );

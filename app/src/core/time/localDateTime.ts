@@ -1,15 +1,20 @@
-import { FormatException } from '@/core/errors';
+import { FormatException } from '@/platform/errors';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * A moment as local date and time without a zone designator, with milliseconds:
- * 2026-03-05T14:07:09.250.
+ * A moment as local date and time without a zone designator, with milliseconds
+ * (2026-03-05T14:07:09.250) or with microseconds, the milliseconds followed by "000"
+ * (2026-03-05T14:07:09.250000).
  */
-export function formatLocalDateTime(moment: Date): string {
+export function formatLocalDateTime(
+  moment: Date,
+  fraction: 'milliseconds' | 'microseconds' = 'milliseconds',
+): string {
   const date = `${String(moment.getFullYear()).padStart(4, '0')}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
   const time = `${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`;
-  return `${date}T${time}.${String(moment.getMilliseconds()).padStart(3, '0')}`;
+  const millis = String(moment.getMilliseconds()).padStart(3, '0');
+  return `${date}T${time}.${millis}${fraction === 'microseconds' ? '000' : ''}`;
 }
 
 const isoPattern =

@@ -1,8 +1,8 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
-import { nodeLocation } from '@/platform/location/index.node';
-import { nodeMicrophone } from '@/platform/webrtc/nodeMicrophone';
+import { nodeLocation } from '@/platform/location/testing';
+import { nodeMicrophone } from '@/platform/webrtc/testing';
 import { startStubServer } from '@/testing/stubServer';
 import {
   eventually,

@@ -2,9 +2,9 @@ import Constants from 'expo-constants';
 
 import type { ReadEnvironmentFile } from './types';
 
-// The build reads `.env` into the app config's `extra.env` (see app.config.ts); on every platform
-// the packaged copy is read back from there.
-export const readEnvironmentFile: ReadEnvironmentFile = async () => {
+// The build reads `.env` into the app config's `extra.env` (see app.config.ts); phones and the web
+// read the packaged copy back from there.
+export const readExpoConfigEnvironment: ReadEnvironmentFile = async () => {
   const extra = Constants.expoConfig?.extra as { env?: unknown } | undefined;
   const env = extra?.env;
   if (!env || typeof env !== 'object') return {};

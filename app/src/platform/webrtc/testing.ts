@@ -1,0 +1,2 @@
+// The synthetic microphone behind the Node form, for tests that run in Node.
+export { nodeMicrophone, type MicrophoneSignal } from './nodeMicrophone';
