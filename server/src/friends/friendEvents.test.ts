@@ -2,9 +2,7 @@ import { publishUserEvent } from '../events/publishUserEvent';
 import { bearer, eventsOf, openStream, type Frame, type TestStream } from '../events/testkit';
 import { ana, bia, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
-import { answerRequest, findAndAsk, sendRequest, type Answer } from './testkit';
-
-const caio = { name: 'Caio Dias', email: 'caio@example.com', password: 'segredo3' };
+import { answerRequest, caio, findAndAsk, sendRequest, type Answer } from './testkit';
 
 type Name = 'ana' | 'bia' | 'caio';
 

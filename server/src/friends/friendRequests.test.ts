@@ -1,7 +1,10 @@
-import { ana, bia, register, type Session } from '../testing/accounts';
+import { ana, bia } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import {
   answerRequest,
+  caio,
+  registerPerson,
+  type Person,
   befriend,
   findAndAsk,
   friendsCall,
@@ -11,26 +14,18 @@ import {
   type RequestAnswer,
 } from './testkit';
 
-const caio = { name: 'Caio Dias', email: 'caio@example.com', password: 'segredo3' };
-
-type Person = Session & { email: string };
-
 let server: TestServer;
 let now: number;
 let anaUser: Person;
 let biaUser: Person;
 let caioUser: Person;
 
-async function person(account: typeof ana): Promise<Person> {
-  return { ...(await register(server, account)), email: account.email };
-}
-
 beforeEach(async () => {
   now = Date.UTC(2026, 2, 5, 17);
   server = await startTestServer({ clock: () => now });
-  anaUser = await person(ana);
-  biaUser = await person(bia);
-  caioUser = await person(caio);
+  anaUser = await registerPerson(server, ana);
+  biaUser = await registerPerson(server, bia);
+  caioUser = await registerPerson(server, caio);
 });
 
 afterEach(() => server.close());
@@ -93,7 +88,11 @@ test.each([
 );
 
 test('lists hold open requests only, newest first, with the friends by name', async () => {
-  const dani = await person({ name: 'Dani Alves', email: 'dani@example.com', password: 'x12345' });
+  const dani = await registerPerson(server, {
+    name: 'Dani Alves',
+    email: 'dani@example.com',
+    password: 'x12345',
+  });
   const toBia = await findAndAsk(server, caioUser, biaUser);
   now += 1000;
   const toBiaLater = await findAndAsk(server, dani, biaUser);

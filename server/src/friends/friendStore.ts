@@ -109,19 +109,18 @@ export class FriendStore {
 
   /** Open requests sent to the user, newest first. */
   received(userId: number): StoredRequest[] {
-    return this.db
-      .prepare<[number], RequestRow>(
-        `${selectRequest} WHERE fr.to_user_id = ? AND fr.status = 'pending' ${newestFirst}`,
-      )
-      .all(userId)
-      .map(requestFromRow);
+    return this.openRequests('fr.to_user_id', userId);
   }
 
   /** Open requests the user sent, newest first. */
   sent(userId: number): StoredRequest[] {
+    return this.openRequests('fr.from_user_id', userId);
+  }
+
+  private openRequests(userColumn: 'fr.to_user_id' | 'fr.from_user_id', userId: number) {
     return this.db
       .prepare<[number], RequestRow>(
-        `${selectRequest} WHERE fr.from_user_id = ? AND fr.status = 'pending' ${newestFirst}`,
+        `${selectRequest} WHERE ${userColumn} = ? AND fr.status = 'pending' ${newestFirst}`,
       )
       .all(userId)
       .map(requestFromRow);

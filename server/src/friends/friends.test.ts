@@ -1,11 +1,7 @@
 import { bearer, getRoute, storeBuiltRoute, storePendingRoute } from '../routes/testkit';
-import { ana, bia, register, type Session } from '../testing/accounts';
+import { ana, bia } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
-import { befriend, findAndAsk, friendsCall } from './testkit';
-
-const caio = { name: 'Caio Dias', email: 'caio@example.com', password: 'segredo3' };
-
-type Person = Session & { email: string };
+import { befriend, caio, findAndAsk, friendsCall, registerPerson, type Person } from './testkit';
 
 let server: TestServer;
 let now: number;
@@ -23,10 +19,6 @@ let routes: {
   biaShared: number;
   biaPrivate: number;
 };
-
-async function person(account: typeof ana): Promise<Person> {
-  return { ...(await register(server, account)), email: account.email };
-}
 
 function builtRoute(owner: Person, name: string, isPublic: boolean): Promise<number> {
   now += 1000;
@@ -75,9 +67,9 @@ const removeFriend = (by: Person, friend: number | string) =>
 beforeEach(async () => {
   now = Date.UTC(2026, 2, 5, 17);
   server = await startTestServer({ clock: () => now });
-  anaUser = await person(ana);
-  biaUser = await person(bia);
-  caioUser = await person(caio);
+  anaUser = await registerPerson(server, ana);
+  biaUser = await registerPerson(server, bia);
+  caioUser = await registerPerson(server, caio);
   routes = {
     anaSharedPrivate: await builtRoute(anaUser, 'Ana para Bia, privada', false),
     anaSharedPublic: await builtRoute(anaUser, 'Ana para Bia, pública', true),

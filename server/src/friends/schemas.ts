@@ -32,8 +32,7 @@ export const sendRequestBody = z.object({
   user_id: z
     .number({ error: requiredOr(friendMessages.userId) })
     .int(friendMessages.userId)
-    .positive(friendMessages.userId)
-    .max(Number.MAX_SAFE_INTEGER, friendMessages.userId),
+    .positive(friendMessages.userId),
 });
 
 /**

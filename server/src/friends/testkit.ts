@@ -1,6 +1,18 @@
 import { bearer } from '../routes/testkit';
-import type { Session } from '../testing/accounts';
+import { register, type Session } from '../testing/accounts';
 import type { TestRequest, TestServer } from '../testing/http';
+
+export const caio = { name: 'Caio Dias', email: 'caio@example.com', password: 'segredo3' };
+
+/** A registered user with their e-mail address, which searches and requests need. */
+export type Person = Session & { email: string };
+
+export async function registerPerson(
+  server: TestServer,
+  account: { name: string; email: string; password: string },
+): Promise<Person> {
+  return { ...(await register(server, account)), email: account.email };
+}
 
 export type UserAnswer = { id: number; name: string; email: string };
 
@@ -57,11 +69,7 @@ export async function findAndAsk(
 }
 
 /** Makes the two users friends through a request and its acceptance. */
-export async function befriend(
-  server: TestServer,
-  from: Session,
-  to: Session & { email: string },
-): Promise<void> {
+export async function befriend(server: TestServer, from: Session, to: Person): Promise<void> {
   const request = await findAndAsk(server, from, to);
   const accepted = await answerRequest(server, to.access, request.id, 'accept');
   if (accepted.status !== 200) throw new Error(`accept answered ${accepted.status}`);
