@@ -54,13 +54,20 @@ export function registerFriendEndpoints(app: FastifyInstance): void {
     return [friendJson(found)];
   });
 
-  app.delete<FriendParams>('/api/friends/:id/remove/', async (request, reply) => {
-    const user = requireUser(request);
-    const id = pathId(request.params.id);
-    if (id === undefined || !store.removeFriendship(user.id, id)) {
-      throw detailError(404, friendMessages.friendNotFound);
-    }
-    return reply.status(204).send();
+  app.register(async (scope) => {
+    // The app's client sends its JSON content type with every request, this body-less DELETE
+    // included; the endpoint reads no body, so whatever comes with it is drained and ignored.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null));
+
+    scope.delete<FriendParams>('/api/friends/:id/remove/', async (request, reply) => {
+      const user = requireUser(request);
+      const id = pathId(request.params.id);
+      if (id === undefined || !store.removeFriendship(user.id, id)) {
+        throw detailError(404, friendMessages.friendNotFound);
+      }
+      return reply.status(204).send();
+    });
   });
 
   app.get<FriendParams>('/api/friends/:id/detail/', async (request) => {

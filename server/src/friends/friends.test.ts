@@ -61,8 +61,17 @@ const detail = (viewer: Person, of: number | string) =>
 const friendsOf = async (viewer: Person) =>
   (await friendsCall(server, viewer.access, 'GET', '')).json<Record<string, unknown>[]>();
 
+// As the app's client sends it: its JSON headers, and no body.
 const removeFriend = (by: Person, friend: number | string) =>
-  friendsCall(server, by.access, 'DELETE', `${friend}/remove/`);
+  server.request({
+    method: 'DELETE',
+    path: `/api/friends/${friend}/remove/`,
+    headers: {
+      ...bearer(by.access),
+      'content-type': 'application/json',
+      accept: 'application/json',
+    },
+  });
 
 beforeEach(async () => {
   now = Date.UTC(2026, 2, 5, 17);
