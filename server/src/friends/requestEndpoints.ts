@@ -67,6 +67,7 @@ export function registerFriendRequestEndpoints(app: FastifyInstance, store: Frie
     // A request goes only to someone the user found by their whole e-mail address, so that
     // trying ids cannot reveal who uses the service; an unknown id gets the same answer.
     if (!store.hasLookedUp(user.id, otherId)) throw detailError(400, friendMessages.unknownUser);
+    // The request and the recipient's notice of it are stored together, or neither is.
     const created = app.db.transaction(() => {
       const stored = store.createRequest(user.id, otherId);
       publishUserEvent(app, otherId, friendRequestPayload(stored.fromUser));
