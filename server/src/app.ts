@@ -8,6 +8,7 @@ import { inMemory, openDatabase } from './db/database';
 import { clientErrorHandler } from './http/clientErrors';
 import './http/context';
 import { registerEventEndpoints } from './events/endpoints';
+import { registerFriendEndpoints } from './friends/endpoints';
 import type { EventStreamSettings } from './events/settings';
 import { errorHandler } from './http/errors';
 import { loggerOptions, type LoggerOption } from './http/logging';
@@ -94,6 +95,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerRouteEndpoints(app);
   registerInviteEndpoints(app);
   registerAdvertiserEndpoints(app);
+  registerFriendEndpoints(app);
   registerPublicRoutePage(app);
   registerEventEndpoints(app, options.eventStream);
   // Once listeners (such as the notification stream's) are in place, finish what a stop left over.

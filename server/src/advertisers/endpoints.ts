@@ -8,7 +8,7 @@ import { interactionBody, interactionMessages } from './schemas';
 
 /**
  * Records how the signed-in user interacts with a partner stop. Only a partner placement on a
- * route the user may read (their own, or one shared with them) is counted.
+ * route the user may read (their own, one shared with them, or a friend's public one) is counted.
  */
 export function registerAdvertiserEndpoints(app: FastifyInstance): void {
   const access = new RouteAccess(app.db);

@@ -144,4 +144,41 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX advertiser_interactions_attribution ON advertiser_interactions(attribution_id);
     `,
   },
+  {
+    name: 'friends',
+    sql: `
+      CREATE TABLE friend_requests (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        from_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        to_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'accepted', 'declined', 'cancelled')),
+        created_at INTEGER NOT NULL,
+        answered_at INTEGER,
+        CHECK (from_user_id <> to_user_id)
+      );
+      -- At most one open request between two users, whichever of them sent it.
+      CREATE UNIQUE INDEX friend_requests_one_pending
+        ON friend_requests(MIN(from_user_id, to_user_id), MAX(from_user_id, to_user_id))
+        WHERE status = 'pending';
+      CREATE INDEX friend_requests_to ON friend_requests(to_user_id, status);
+      CREATE INDEX friend_requests_from ON friend_requests(from_user_id, status);
+      -- A friendship is stored once from each side, so "the friends of X" is one index range.
+      CREATE TABLE friendships (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        friend_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, friend_id),
+        CHECK (user_id <> friend_id)
+      );
+      CREATE INDEX friendships_friend_id ON friendships(friend_id);
+      -- Whom a user has found by their e-mail address: the only users they may send a request to.
+      CREATE TABLE friend_lookups (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        found_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        found_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, found_user_id)
+      );
+      CREATE INDEX friend_lookups_found_user_id ON friend_lookups(found_user_id);
+    `,
+  },
 ];

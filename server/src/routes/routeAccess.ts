@@ -5,9 +5,12 @@ import { countRoutes, readRoutes, type StoredRoute } from './routeRecords';
 const ownedByViewer = 'r.user_id = @viewer';
 const sharedWithViewer =
   'EXISTS (SELECT 1 FROM route_shares s WHERE s.route_id = r.id AND s.user_id = @viewer)';
-const readableByViewer = `(${ownedByViewer} OR ${sharedWithViewer})`;
 /** Public and built: its public page answers (a route gets its public token once processed). */
 const published = 'r.is_public = 1 AND r.public_token IS NOT NULL';
+const ownerIsFriendOfViewer =
+  'EXISTS (SELECT 1 FROM friendships f WHERE f.user_id = @viewer AND f.friend_id = r.user_id)';
+const readableByViewer = `(${ownedByViewer} OR ${sharedWithViewer}
+  OR (${published} AND ${ownerIsFriendOfViewer}))`;
 const newestFirst = 'ORDER BY r.created_at DESC, r.id DESC';
 
 const visibleOfCondition = `WHERE r.user_id = @owner
@@ -15,9 +18,9 @@ const visibleOfCondition = `WHERE r.user_id = @owner
 const sharedByCondition = `WHERE r.user_id = @owner AND ${sharedWithViewer}`;
 
 /**
- * Which routes a user may read. By id and in lists a user reads their own routes and those shared
- * with them; public routes are reached by their public token, and are what other users (friends)
- * see of someone's routes besides those shared with them.
+ * Which routes a user may read. In lists a user reads their own routes and those shared with
+ * them; by id also a friend's public routes, which a friend's detail lists. Anyone else reaches a
+ * public route only through its public token.
  */
 export class RouteAccess {
   constructor(private readonly db: Database) {}
@@ -37,7 +40,10 @@ export class RouteAccess {
     );
   }
 
-  /** The route for its owner or a user it was shared with; to anyone else it does not exist. */
+  /**
+   * The route for its owner, a user it was shared with, or (when public) a friend of its owner;
+   * to anyone else it does not exist.
+   */
   readable(id: number, userId: number): StoredRoute | undefined {
     const [route] = readRoutes(this.db, `WHERE r.id = @id AND ${readableByViewer}`, {
       id,

@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify';
+import { UserRepository } from '../accounts/users';
+import { requireUser } from '../http/auth';
+import { detailError, HttpError } from '../http/errors';
+import { parseInput } from '../http/validation';
+import { pathId } from '../routes/pathId';
+import { RouteAccess } from '../routes/routeAccess';
+import { routeJson } from '../routes/routeJson';
+import { friendJson } from './friendJson';
+import { FriendStore } from './friendStore';
+import { registerFriendRequestEndpoints } from './requestEndpoints';
+import { friendMessages, searchQuery } from './schemas';
+import { SearchLimiter } from './searchLimiter';
+
+type FriendParams = { Params: { id: string } };
+
+/**
+ * Friends of the signed-in user with their route counts, the search for another user by e-mail,
+ * ending a friendship, a friend's detail with routes, and the friend requests. A friend sees the
+ * routes the owner shared with them by invite and the owner's public routes; a user who is not a
+ * friend is answered 404.
+ */
+export function registerFriendEndpoints(app: FastifyInstance): void {
+  const store = new FriendStore(app.db, app.clock);
+  const users = new UserRepository(app.db, app.clock);
+  const access = new RouteAccess(app.db);
+  const searches = new SearchLimiter(app.clock);
+
+  app.get('/api/friends/', async (request) => {
+    const user = requireUser(request);
+    return store.friendsOf(user.id).map((friend) =>
+      friendJson(friend, {
+        visibleRoutes: access.countVisibleOf(friend.id, user.id),
+        sharedByUser: access.countSharedBy(user.id, friend.id),
+      }),
+    );
+  });
+
+  app.get('/api/friends/search/', async (request) => {
+    const user = requireUser(request);
+    const refused = searches.admit(user.id);
+    if (refused) {
+      throw new HttpError(
+        429,
+        { detail: friendMessages.tooManySearches },
+        { 'retry-after': String(Math.ceil(refused.retryAfterMs / 1000)) },
+      );
+    }
+    const { email } = parseInput(searchQuery, request.query);
+    // An exact match on the stored address: a prefix or a pattern finds nobody.
+    const found = email === '' ? undefined : users.findByEmail(email);
+    if (!found || found.id === user.id) return [];
+    store.recordLookup(user.id, found.id);
+    return [friendJson(found)];
+  });
+
+  app.register(async (scope) => {
+    // The app's client sends its JSON content type with every request, this body-less DELETE
+    // included; the endpoint reads no body, so whatever comes with it is drained and ignored.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null));
+
+    scope.delete<FriendParams>('/api/friends/:id/remove/', async (request, reply) => {
+      const user = requireUser(request);
+      const id = pathId(request.params.id);
+      if (id === undefined || !store.removeFriendship(user.id, id)) {
+        throw detailError(404, friendMessages.friendNotFound);
+      }
+      return reply.status(204).send();
+    });
+  });
+
+  app.get<FriendParams>('/api/friends/:id/detail/', async (request) => {
+    const user = requireUser(request);
+    const id = pathId(request.params.id);
+    const friend = id === undefined ? undefined : store.friendOf(user.id, id);
+    if (!friend) throw detailError(404, friendMessages.friendNotFound);
+    const friendRoutes = access.visibleOf(friend.id, user.id);
+    const sharedRoutes = access.sharedBy(user.id, friend.id);
+    const counts = { visibleRoutes: friendRoutes.length, sharedByUser: sharedRoutes.length };
+    return {
+      friend: friendJson(friend, counts),
+      visible_routes_count: counts.visibleRoutes,
+      shared_by_user_count: counts.sharedByUser,
+      friend_routes: friendRoutes.map(routeJson),
+      shared_routes: sharedRoutes.map(routeJson),
+    };
+  });
+
+  registerFriendRequestEndpoints(app, store);
+}
