@@ -15,6 +15,12 @@ export type AppRoutes = {
   Register: undefined;
   Home: undefined;
   Voice: undefined;
+  /**
+   * One route: `routeId` for every refresh, `initialRoute` (the routes feature's record, opaque to
+   * core) shown until the first refresh answers. Opened through the routes feature's
+   * `openRouteDetail`.
+   */
+  RouteDetail: { routeId: number; initialRoute: unknown };
 };
 
 export type AppRouteName = keyof AppRoutes;
