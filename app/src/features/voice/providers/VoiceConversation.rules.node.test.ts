@@ -153,6 +153,29 @@ describe('tool calls', () => {
     ]);
   });
 
+  test.each<[string, string]>([
+    ['an unknown name', 'reservar_hotel'],
+    ['an empty name', ''],
+  ])('a call with %s is refused with an output and a new response', async (_, name) => {
+    await listening();
+    transport().emit({ type: 'response.function_call_arguments.done', name, call_id: 'c3' });
+    await flush();
+    expect(transport().sent).toEqual([
+      {
+        type: 'conversation.item.create',
+        item: {
+          type: 'function_call_output',
+          call_id: 'c3',
+          output: JSON.stringify({
+            ok: false,
+            error: `Função não suportada no aplicativo: ${name}`,
+          }),
+        },
+      },
+      { type: 'response.create' },
+    ]);
+  });
+
   test('a call without an id runs, sends no output and still asks for a response', async () => {
     await listening();
     transport().emit({

@@ -330,7 +330,8 @@ export class VoiceConversation extends Notifier<VoiceState> {
         return;
       }
       const args = parseArguments(source.arguments);
-      if (!name) return;
+      // Only a missing name stops here; an empty one is refused like any unsupported tool.
+      if (name === undefined || name === null) return;
       const result = await this._executeFunctionCall(name, args);
       await this._sendFunctionResult(callIdValue ?? 'unknown', result);
       if (name !== 'end_chat') await this.webRtc?.sendSessionUpdate({ type: 'response.create' });
