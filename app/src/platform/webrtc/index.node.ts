@@ -2,7 +2,7 @@
 // (see nodeMicrophone.ts).
 import { MediaStream, RTCPeerConnection, type RTCDataChannel } from 'werift';
 
-import { openMicrophoneTrack } from './nodeMicrophone';
+import { requestMicrophoneTrack } from './nodeMicrophone';
 import type {
   DataChannel,
   DataChannelMessage,
@@ -152,5 +152,5 @@ class NodePeerConnection implements PeerConnection {
 
 export const webRtc: WebRtcPlatform = {
   createPeerConnection: () => new NodePeerConnection(),
-  getUserMedia: async () => new NodeMediaStream(new MediaStream([openMicrophoneTrack()])),
+  getUserMedia: async () => new NodeMediaStream(new MediaStream([await requestMicrophoneTrack()])),
 };

@@ -184,6 +184,18 @@ test('push-to-talk: a commit of an empty buffer brings the error back to listeni
   expect(states).not.toContain('error');
 });
 
+test('leaving during the microphone prompt releases the microphone and the connection', async () => {
+  const left = watchConversation();
+  const grant = nodeMicrophone.holdRequests();
+  const connecting = left.conversation.connect();
+  await eventually(() => nodeMicrophone.pendingRequestCount === 1, 10_000, 'the prompt');
+  left.dispose();
+  grant();
+  expect(await connecting).toBe(connectFailureMessage);
+  expect(nodeMicrophone.openTrackCount).toBe(0);
+  expect(await harness.events(harness.latestPlanningSessionId())).toEqual([]);
+});
+
 test('the transport dropping gives disconnected', async () => {
   const { states } = await connected();
   const offline = await startVoiceHarness();

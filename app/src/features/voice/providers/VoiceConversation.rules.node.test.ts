@@ -6,7 +6,11 @@ import { nodeLocation } from '@/platform/location/index.node';
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
 import { FakeRealtimeApiService, FakeWebRTCService } from './testing/fakeVoiceServices';
-import { voiceConversationProvider, VoiceTimings } from './VoiceConversation';
+import {
+  connectFailureMessage,
+  voiceConversationProvider,
+  VoiceTimings,
+} from './VoiceConversation';
 import type { VoiceState } from './VoiceState';
 
 jest.mock('@/features/voice/data/services/WebRTCService', () => ({
@@ -268,5 +272,17 @@ describe('connection', () => {
     await listening();
     container.dispose();
     expect(transport().disposed).toBe(true);
+  });
+
+  test('a connect overtaken by the disposal opens no new transport', async () => {
+    await listening();
+    const previous = transport();
+    let closed: () => void = () => undefined;
+    previous.disposing = new Promise((resolve) => (closed = resolve));
+    const again = conversation().connect();
+    container.dispose();
+    closed();
+    expect(await again).toBe(connectFailureMessage);
+    expect(transport()).toBe(previous);
   });
 });
