@@ -123,6 +123,17 @@ describe('transcripts and usage', () => {
     ]);
     expect(states.at(-1)).toBe('disconnected');
   });
+
+  test('a usage nested too deeply to copy is not counted', async () => {
+    await listening();
+    const usage = JSON.parse(
+      `{"input_tokens":5,"detail":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    ) as JsonObject;
+    conversation()._handleRealtimeMessage({ type: 'response.done', usage });
+    await conversation().disconnect();
+    const [, input, , , , total, , usageEvents] = api().endAppointments[0];
+    expect([input, total, usageEvents]).toEqual([0, 0, []]);
+  });
 });
 
 describe('tool calls', () => {
@@ -178,6 +189,19 @@ describe('tool calls', () => {
       },
       { type: 'response.create' },
     ]);
+  });
+
+  test('arguments nested too deeply to read are empty', async () => {
+    await listening();
+    transport().emit({
+      type: 'response.function_call_arguments.done',
+      name: 'get_rag',
+      call_id: 'c5',
+      arguments: `{"query":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    });
+    await flush();
+    const output = JSON.parse((transport().sent[0].item as { output: string }).output);
+    expect(output).toMatchObject({ query: '' });
   });
 
   test('a call without an id runs, sends no output and still asks for a response', async () => {

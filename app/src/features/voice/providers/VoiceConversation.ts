@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/api/ApiClient';
-import { isJsonObject, type Json, type JsonObject } from '@/core/api/json';
+import { decodeJson, isJsonObject, type Json, type JsonObject } from '@/core/api/json';
 import { userLocationProvider } from '@/core/location/providers/UserLocation';
 import { Notifier, notifierProvider } from '@/core/state';
 import type { Subscription } from '@/core/streams/BroadcastController';
@@ -461,12 +461,12 @@ export class VoiceConversation extends Notifier<VoiceState> {
   }
 }
 
-/** Tool arguments: JSON text or an object; anything else gives an empty object. */
+/** Tool arguments: JSON text or an object; anything else, or unreadable text, gives an empty object. */
 function parseArguments(raw: Json | undefined): JsonObject {
   if (isJsonObject(raw)) return copyObject(raw);
   if (typeof raw !== 'string') return {};
   try {
-    const decoded: unknown = JSON.parse(raw);
+    const decoded = decodeJson(raw);
     return isJsonObject(decoded) ? decoded : {};
   } catch {
     return {};
