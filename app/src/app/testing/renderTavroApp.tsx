@@ -3,7 +3,6 @@ import { MD3LightTheme } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ProviderContainer, ProviderScope } from '@/core/state';
-import { appSnackQueue } from '@/core/widgets/showAppSnack';
 
 import { AppFrame } from '../AppFrame';
 
@@ -30,8 +29,4 @@ export function renderTavroApp(container = new ProviderContainer()) {
 }
 
 /** Drops the snack bars a test left queued, so the next test starts with none. */
-export function clearAppSnacks(): void {
-  for (let snack = appSnackQueue.current(); snack; snack = appSnackQueue.current()) {
-    appSnackQueue.finish(snack.id);
-  }
-}
+export { clearAppSnacks } from '@/core/widgets/showAppSnack';
