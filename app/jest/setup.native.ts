@@ -33,3 +33,12 @@ jest.mock('react-native-webrtc', () => ({
 // The device clipboard needs its native side; in tests every copy succeeds, and the copied texts
 // are the mock's calls.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+// The window metrics the native side reports before the first render, as on a 390 × 844 phone.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  initialWindowMetrics: {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  },
+}));

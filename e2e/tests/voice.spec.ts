@@ -9,6 +9,7 @@ type StandInEvent = { direction: 'received' | 'sent'; type: string | null };
 
 const screenshots = path.resolve(__dirname, '..', 'screenshots');
 const statusRecorder = path.join(__dirname, 'voice', 'statusRecorder.js');
+const microphonePrompt = path.join(__dirname, 'voice', 'microphonePrompt.js');
 const sessionPath = '/api/voice/route-planning-session/';
 const wishes = 'Tenho três horas livres e gosto de praia e gastronomia.';
 
@@ -181,6 +182,22 @@ test('in push-to-talk a held button records the turn and the release sends it', 
   await expect
     .poll(() => storedNotificationTypes(page), { timeout: 20_000 })
     .toContain('task_done');
+});
+
+test('leaving the screen while the microphone prompt is open releases the microphone', async ({
+  page,
+}) => {
+  await page.addInitScript({ path: microphonePrompt });
+  await registerAndOpenVoice(page);
+  await page.getByRole('button', { name: 'Iniciar atendimento' }).click();
+  await expect.poll(() => page.evaluate('tavroMicrophonePrompt.pending()')).toBe(1);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('button', { name: 'Nova rota' })).toBeVisible();
+
+  await page.evaluate('tavroMicrophonePrompt.grant()');
+  await expect
+    .poll(() => page.evaluate('tavroMicrophonePrompt.tracks()'))
+    .toEqual({ granted: 1, live: 0 });
 });
 
 test.describe('without location permission', () => {

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { bundleWebRtcCheck } from './webrtc/bundleWebRtcCheck';
@@ -21,6 +21,7 @@ type LoggedEvent = {
 };
 
 const checkPath = '/__webrtc-check';
+const sessionPath = '/api/voice/route-planning-session/';
 const veryNoisySlot = {
   type: 'server_vad',
   create_response: true,
@@ -29,37 +30,14 @@ const veryNoisySlot = {
   prefix_padding_ms: 600,
 };
 
-/** A signed-up traveller's voice session, created the way the app asks for one. */
-async function voiceSession(request: APIRequestContext) {
+/** A signed-up traveller, whose credentials the page signs in with. */
+async function registerTraveller(request: APIRequestContext) {
+  const traveller = { email: `webrtc.${Date.now()}@ilha.com`, password: 'segredo1' };
   const registered = await request.post('/api/auth/register/', {
-    data: { name: 'Ana Lima', email: `webrtc.${Date.now()}@ilha.com`, password: 'segredo1' },
+    data: { name: 'Ana Lima', ...traveller },
   });
   expect(registered.status()).toBe(201);
-  const { access } = await registered.json();
-  const created = await request.post('/api/voice/route-planning-session/', {
-    headers: { authorization: `Bearer ${access}` },
-    data: {
-      base_city: 'Florianópolis, SC, Brasil',
-      profile: '',
-      language: 'pt-BR',
-      source: 'mobile_route_planning_voice',
-      client_time: '2026-03-05T14:07:09.123',
-    },
-  });
-  expect(created.status()).toBe(201);
-  const session = await created.json();
-  const headers = {
-    'x-tavro-public-token': session.public_token,
-    'x-tavro-session-id': 'tavro_check_a1b2c3d4e5f6',
-  };
-  const config = await request.get(session.config_url, { headers });
-  expect(config.status()).toBe(200);
-  return {
-    id: session.planning_session_id as number,
-    realtimeUrl: session.realtime_session_url as string,
-    headers,
-    config: await config.json(),
-  };
+  return traveller;
 }
 
 /** A same-origin blank page with the check's script, so nothing of the app runs beside it. */
@@ -78,29 +56,35 @@ async function openCheckPage(page: Page): Promise<void> {
 const call = (page: Page, expression: string) => page.evaluate(`tavroWebRtcCheck.${expression}`);
 const snapshot = (page: Page) => call(page, 'snapshot()') as Promise<Snapshot>;
 
-test('the web WebRTCService connects to the realtime stand-in, the data channel opens, the session update arrives with the right turn-detection slot, and audio flows both ways', async ({
+test("the conversation's web WebRTCService connects to the realtime stand-in, the data channel opens, the controller's own session update arrives with the preset's turn-detection slot, and audio flows both ways", async ({
   page,
   request,
 }) => {
-  const session = await voiceSession(request);
+  const traveller = await registerTraveller(request);
   await openCheckPage(page);
-
-  const offer = (await call(page, `offer('stun:127.0.0.1:3478')`)) as string;
-  expect(offer).toMatch(/^m=audio /m);
-  const answer = await request.post(session.realtimeUrl, {
-    headers: { ...session.headers, 'content-type': 'text/plain' },
-    data: offer,
+  const posted: Request[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST') posted.push(sent);
   });
-  expect(answer.status()).toBe(200);
-  await call(page, `answer(${JSON.stringify(await answer.text())})`);
+  const sessionAnswer = page.waitForResponse(
+    (response) => response.url().endsWith(sessionPath) && response.request().method() === 'POST',
+  );
+
+  const options = { stunUrl: 'stun:127.0.0.1:3478', ...traveller, presetName: 'veryNoisy' };
+  expect(await call(page, `connect(${JSON.stringify(options)})`)).toBeNull();
+  const session = (await (await sessionAnswer).json()) as {
+    planning_session_id: number;
+    realtime_session_url: string;
+  };
+  const offer = posted.find((sent) => sent.url() === session.realtime_session_url);
+  expect(offer?.postData()).toMatch(/^m=audio /m);
 
   await expect.poll(async () => (await snapshot(page)).states).toContain('connected');
   await expect.poll(async () => (await snapshot(page)).channelOpen).toBe(true);
   await expect.poll(async () => (await snapshot(page)).messageTypes).toContain('session.created');
 
-  await call(page, `sendSessionUpdate(${JSON.stringify(session.config)}, 'veryNoisy')`);
   const events = async () => {
-    const response = await request.get(`/dev/realtime/${session.id}/events`);
+    const response = await request.get(`/dev/realtime/${session.planning_session_id}/events`);
     return ((await response.json()).events as LoggedEvent[]).filter(
       (entry) => entry.direction === 'received',
     );

@@ -3,7 +3,6 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppFrame } from '@/app/AppFrame';
 import { ProviderContainer, ProviderScope } from '@/core/state';
-import { appSnackQueue } from '@/core/widgets/showAppSnack';
 
 import { tavroTheme } from './tavroTheme';
 
@@ -29,8 +28,4 @@ export function renderTavroApp(container = new ProviderContainer()) {
 }
 
 /** Drops the snack bars a test left queued, so the next test starts with none. */
-export function clearAppSnacks(): void {
-  for (let snack = appSnackQueue.current(); snack; snack = appSnackQueue.current()) {
-    appSnackQueue.finish(snack.id);
-  }
-}
+export { clearAppSnacks } from '@/core/widgets/showAppSnack';

@@ -6,8 +6,9 @@ const appDir = path.resolve(__dirname, '..', '..', '..', 'app');
 
 /**
  * The page script of the WebRTC check: harness.js with the app's sources it imports, resolved
- * like the web build resolves them (the `@/` alias, `.web.ts` forms first). Only the packaged
- * environment file reader is swapped for one that reads nothing; the check loads its settings.
+ * like the web build resolves them (the `@/` alias, `.web.ts` forms first, React Native as
+ * react-native-web). Only the packaged environment file reader is swapped for one that reads
+ * nothing; the check loads its settings.
  */
 export async function bundleWebRtcCheck(): Promise<string> {
   const result = await build({
@@ -18,7 +19,14 @@ export async function bundleWebRtcCheck(): Promise<string> {
     platform: 'browser',
     target: 'chrome120',
     tsconfig: path.join(appDir, 'tsconfig.json'),
-    resolveExtensions: ['.web.ts', '.web.js', '.ts', '.js'],
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js'],
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+    },
     logLevel: 'silent',
     plugins: [
       {

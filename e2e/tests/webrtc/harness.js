@@ -1,13 +1,18 @@
-// Page side of the browser check of the web voice transport. It drives the app's own
-// WebRTCService and session-update model in the page and reports what happened; the journey
-// bundles this file with the app's sources (web forms of the platform facilities).
+// Page side of the browser check of the web voice transport. It runs the app's own conversation
+// controller in the page, which creates the session, opens the WebRTCService, exchanges the offer
+// and answer and sends its session update, and reports what happened on that transport; the
+// journey bundles this file with the app's sources (web forms of the platform facilities).
+import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
-import { SessionConfigModel } from '@/features/voice/data/models/SessionConfigModel';
-import { WebRTCService } from '@/features/voice/data/services/WebRTCService';
+import { ProviderContainer } from '@/core/state';
 import { MobileNoiseDetectionPreset } from '@/features/voice/providers/MobileNoiseDetectionPreset';
+import { mobileNoiseDetectionPresetProvider } from '@/features/voice/providers/MobileNoiseDetectionPresetNotifier';
+import { voiceConversationProvider } from '@/features/voice/providers/VoiceConversation';
 
 const remoteAudioSelector = 'audio[data-webrtc-remote-audio]';
 
+let container = null;
+let conversation = null;
 let service = null;
 const states = [];
 const messages = [];
@@ -33,34 +38,31 @@ function startMeter() {
 }
 
 window.tavroWebRtcCheck = {
-  /** Builds the transport in the conversation's order and returns the offer SDP. */
-  async offer(stunUrl) {
-    Env.loadMap({ STUN_URL: stunUrl });
-    service = new WebRTCService();
+  /**
+   * Signs the traveller in and connects a continuous conversation with the noise preset
+   * `presetName`; resolves with the controller's failure message, or null once connected.
+   */
+  async connect({ stunUrl, email, password, presetName }) {
+    Env.loadMap({ API_BASE_URL: window.location.origin, STUN_URL: stunUrl });
+    const signInFailure = await AuthService.instance.login(email, password);
+    if (signInFailure !== null) return signInFailure;
+    container = new ProviderContainer();
+    container.listen(voiceConversationProvider, () => undefined);
+    const presets = container.read(mobileNoiseDetectionPresetProvider.notifier);
+    await presets._load();
+    await presets.setPreset(MobileNoiseDetectionPreset[presetName]);
+    conversation = container.read(voiceConversationProvider.notifier);
+    const failure = await conversation.connect();
+    if (failure !== null) return failure;
+    // The transport the conversation opened (a private field of the controller), so that the
+    // check reports on the very connection the conversation uses.
+    service = conversation.webRtc;
     service.connectionStateStream.listen((state) => {
       states.push(state);
       if (state === 'connected') startMeter();
     });
     service.messageStream.listen((message) => messages.push(message));
-    await service.initialize();
-    await service.setupLocalAudio(true);
-    return service.createOffer();
-  },
-
-  async answer(sdp) {
-    await service.setRemoteAnswer(sdp);
-  },
-
-  /** The continuous-mode session update for `presetName`, sent on the channel. */
-  async sendSessionUpdate(configJson, presetName) {
-    const config = SessionConfigModel.fromJson(configJson);
-    const preset = MobileNoiseDetectionPreset[presetName];
-    const event = config.setting.toJson({
-      disableTurnDetection: false,
-      turnDetectionOverride: preset.turnDetectionConfig(),
-    });
-    await service.sendSessionUpdate(event);
-    return event;
+    return null;
   },
 
   async send(event) {
@@ -79,12 +81,14 @@ window.tavroWebRtcCheck = {
     };
   },
 
+  /** Ends the conversation the way the stop button does. */
   async dispose() {
     if (meter) {
       clearInterval(meter.timer);
       await meter.context.close();
       meter = null;
     }
-    await service.dispose();
+    await conversation.disconnect();
+    container.dispose();
   },
 };

@@ -4,6 +4,8 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { clearAppSnacks } from '@/core/widgets/showAppSnack';
+
 /**
  * The pages of the app's one stack navigator and the parameters each takes. A new page adds
  * its entry here and its screen in `AppNavigator`.
@@ -45,16 +47,21 @@ export function pushPage(...[name, params]: AppPage): boolean {
   return true;
 }
 
-/** Replaces the current page, so that going back skips it. */
+/** Replaces the current page, so that going back skips it; the snack bars on screen go with it. */
 export function replacePage(...[name, params]: AppPage): boolean {
   if (!navigationRef.isReady()) return false;
+  clearAppSnacks();
   navigationRef.dispatch(StackActions.replace(name, params));
   return true;
 }
 
-/** Makes this page the only one on the stack (nothing remains below it). */
+/**
+ * Makes this page the only one on the stack (nothing remains below it); the snack bars on screen
+ * go with the pages they belonged to.
+ */
 export function resetToPage(...[name, params]: AppPage): boolean {
   if (!navigationRef.isReady()) return false;
+  clearAppSnacks();
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   return true;
 }

@@ -125,7 +125,7 @@ test('after a break the service prepares again and resumes with Last-Event-ID', 
   expect([server.prepares(), server.streamRequests().length]).toEqual([2, 2]);
 });
 
-test("the client's own quicker retry resumes the stream without a new preparation", async () => {
+test("a stream's retry field does not hasten the reopening, which prepares again", async () => {
   useFakeTimersKeepingIo();
   service.connect('tok-1');
   await eventually(() => server.openStreams() === 1);
@@ -133,12 +133,33 @@ test("the client's own quicker retry resumes the stream without a new preparatio
   await eventually(() => received.length === 1);
   server.endStreams();
   await pause(50); // the client notices the end
-  await expectNextAttemptAfter(500, () => server.streamRequests().length);
+  await expectNextAttemptAfter(2000, () => server.streamRequests().length);
   await eventually(() => server.openStreams() === 1);
+  expect(server.prepares()).toBe(2);
   expect(server.streamRequests()[1].headers['last-event-id']).toBe('7');
   await jest.advanceTimersByTimeAsync(60_000);
   await pause(50);
-  expect([server.prepares(), server.streamRequests().length]).toEqual([1, 2]);
+  expect([server.prepares(), server.streamRequests().length]).toEqual([2, 2]);
+});
+
+test("the client's own reopening leaves the service's reconnect to prepare again", async () => {
+  useFakeTimersKeepingIo();
+  server.breakStreamRequests(true);
+  service.connect('tok-1');
+  for (const delay of [2000, 4000]) {
+    await eventually(() => server.streamRequests().length === server.prepares());
+    await pause(50); // the client notices the broken request
+    await expectNextAttemptAfter(delay, server.prepares);
+  }
+  await eventually(() => server.streamRequests().length === 3);
+  await pause(50);
+  // The service waits 8 s now; the client tries the same stream again by itself after 5 s.
+  server.breakStreamRequests(false);
+  await jest.advanceTimersByTimeAsync(5000);
+  await eventually(() => server.openStreams() === 1);
+  expect(server.prepares()).toBe(3);
+  await expectNextAttemptAfter(3000, server.prepares);
+  await eventually(() => server.openStreams() === 1 && server.streamRequests().length === 5);
 });
 
 test('disconnect closes the stream and cancels a pending retry', async () => {

@@ -144,10 +144,10 @@ export class SseService {
       },
       lastEventId: this.lastEventId,
       onOpen: () => {
-        if (this.connection !== connection) return;
-        // A live stream, whether opened here or by the client's own retry, needs no restart.
-        this.nextDelayMs = firstDelayMs;
-        this.cancelReconnect();
+        // A stream that opens starts the backoff afresh. A reconnect already scheduled still
+        // runs: a stream the client reopened by itself goes on a preparation made for the
+        // stream that broke, and the service's own start prepares it again.
+        if (this.connection === connection) this.nextDelayMs = firstDelayMs;
       },
       onEvent: (message) => {
         if (this.connection === connection) this._onSseEvent(message);

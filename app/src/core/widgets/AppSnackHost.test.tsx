@@ -17,7 +17,7 @@ async function advance(ms: number) {
   }
 }
 
-test('two snack bars in quick succession are shown one after the other', async () => {
+test('two snack bars in quick succession are shown one after the other, about 4 s each', async () => {
   jest.useFakeTimers();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -32,12 +32,12 @@ test('two snack bars in quick succession are shown one after the other', async (
   });
   expect(screen.getByTestId('app-snack')).toHaveTextContent('Rota vinculada à sua conta.');
   expect(screen.queryByText('Convite já utilizado.')).toBeNull();
-  await advance(6000);
+  await advance(3750);
   expect(screen.getByTestId('app-snack')).toHaveTextContent('Rota vinculada à sua conta.');
-  await advance(2000);
+  await advance(1000);
   expect(screen.getByTestId('app-snack')).toHaveTextContent('Convite já utilizado.');
   expect(screen.queryByText('Rota vinculada à sua conta.')).toBeNull();
-  await advance(8000);
+  await advance(4750);
   expect(screen.queryByTestId('app-snack')).toBeNull();
   jest.useRealTimers();
 });

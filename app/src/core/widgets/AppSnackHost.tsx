@@ -5,12 +5,14 @@ import { Snackbar } from 'react-native-paper';
 import { appSnackQueue } from './showAppSnack';
 import { snackBarClearance } from './snackBarClearance';
 
+/** How long a snack bar stays: the usual display time of a short message on phones. */
+const displayMs = 4000;
 /** Time for a dismissed snack bar to fade out before the next one comes in. */
 const exitMs = 150;
 
 /**
  * The app's one snack-bar host, mounted once at the root: it shows the snack bars of
- * `showAppSnack` one after the other, each for the toolkit's usual display time.
+ * `showAppSnack` one after the other, each for about 4 seconds.
  */
 export function AppSnackHost() {
   const snack = useSyncExternalStore(appSnackQueue.subscribe, appSnackQueue.current);
@@ -28,6 +30,7 @@ export function AppSnackHost() {
     <Snackbar
       key={snack.id}
       visible={leaving !== snack.id}
+      duration={displayMs}
       onDismiss={() => setLeaving(snack.id)}
       wrapperStyle={[styles.wrapper, { bottom: clearance }]}
       testID="app-snack"

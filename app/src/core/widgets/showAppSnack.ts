@@ -21,6 +21,14 @@ export function showAppSnack(message: string): void {
   update([...queue, { id: nextId++, message }]);
 }
 
+/**
+ * Removes every snack bar, the one on screen included. A snack bar belongs to the page that
+ * showed it, so replacing the pages (sign-in, sign-out, registration, deletion) clears them.
+ */
+export function clearAppSnacks(): void {
+  if (queue.length > 0) update([]);
+}
+
 /** The snack bars waiting to be shown, oldest first; the host plays them one at a time. */
 export const appSnackQueue = {
   current(): AppSnack | undefined {

@@ -3,7 +3,7 @@ import {
   type EventSourceConnection,
   type EventSourceMessage,
 } from '@/platform/eventSource';
-import { eventually } from '@/testing/eventually';
+import { eventually, pause } from '@/testing/eventually';
 import { useFakeTimersKeepingIo } from '@/testing/useFakeTimersKeepingIo';
 
 import { startEventStreamServer, type EventStreamServer } from './testing/eventStreamServer';
@@ -64,8 +64,9 @@ test.each([
   ['breaks', () => server.dropStreams(), /^error connecting: ClientException: /],
   ['ends', () => server.endStreams(), /^close connecting$/],
 ])(
-  'when the stream %s it reconnects by itself after the retry time, resuming from the last id',
+  'when the stream %s it reconnects by itself after 5 s whatever its retry field says, resuming from the last id',
   async (_, interrupt, reported) => {
+    useFakeTimersKeepingIo();
     open();
     await eventually(() => server.openStreams() === 1);
     server.push('retry: 50\n\nid: 4\nevent: sse_event\ndata: x\n\nevent: sse_event\ndata: y\n\n');
@@ -73,6 +74,10 @@ test.each([
     interrupt();
     await eventually(() => log.length === 2);
     expect(log[1]).toMatch(reported);
+    await jest.advanceTimersByTimeAsync(4999);
+    await pause(50);
+    expect(server.streamRequests()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
     await eventually(() => server.openStreams() === 1 && server.streamRequests().length === 2);
     expect(server.streamRequests()[1].headers['last-event-id']).toBe('4');
     server.push('id: 5\nevent: sse_event\ndata: perdido\n\n');

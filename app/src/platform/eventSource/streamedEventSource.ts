@@ -22,7 +22,8 @@ export type StreamingFetch = (
   init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal },
 ) => Promise<StreamedResponse>;
 
-const defaultReconnectMs = 5000;
+/** The wait before reopening a broken or ended stream; a `retry:` field does not change it. */
+const reconnectMs = 5000;
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
@@ -47,7 +48,6 @@ function safely(callback: () => void): void {
 class StreamedConnection implements EventSourceConnection {
   state: EventSourceState = 'connecting';
   lastEventId: string;
-  private reconnectMs = defaultReconnectMs;
   private controller: AbortController | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -111,9 +111,6 @@ class StreamedConnection implements EventSourceConnection {
         };
         safely(() => this.options.onEvent(delivered));
       },
-      onRetry: (ms) => {
-        this.reconnectMs = ms;
-      },
     });
     const decoder = new TextDecoder();
     const reader = body.getReader();
@@ -130,7 +127,7 @@ class StreamedConnection implements EventSourceConnection {
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.run();
-    }, this.reconnectMs);
+    }, reconnectMs);
   }
 
   private requestHeaders(): Record<string, string> {

@@ -30,9 +30,9 @@ export type EventSourceOptions = {
 };
 
 /**
- * An open server-sent events connection. After a break it reconnects by itself after the
- * reconnection time (5 seconds, or what the server's `retry:` field set), sending `Last-Event-ID`
- * with the id of the last event received. `close` ends it for good; no callback runs after it.
+ * An open server-sent events connection. After a break it reconnects by itself after 5 seconds
+ * (the server's `retry:` field is ignored), sending `Last-Event-ID` with the id of the last event
+ * received. `close` ends it for good; no callback runs after it.
  */
 export type EventSourceConnection = {
   readonly state: EventSourceState;

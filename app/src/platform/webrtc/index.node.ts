@@ -2,7 +2,7 @@
 // (see nodeMicrophone.ts).
 import { MediaStream, RTCPeerConnection, type RTCDataChannel } from 'werift';
 
-import { openMicrophoneTrack } from './nodeMicrophone';
+import { requestMicrophoneTrack } from './nodeMicrophone';
 import type {
   DataChannel,
   DataChannelMessage,
@@ -153,5 +153,5 @@ class NodePeerConnection implements PeerConnection {
 export const webRtc = {
   createPeerConnection: (): PeerConnection => new NodePeerConnection(),
   getUserMedia: async (): Promise<LocalMediaStream> =>
-    new NodeMediaStream(new MediaStream([openMicrophoneTrack()])),
+    new NodeMediaStream(new MediaStream([await requestMicrophoneTrack()])),
 } satisfies WebRtcPlatform;

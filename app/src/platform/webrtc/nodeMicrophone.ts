@@ -22,6 +22,9 @@ let signal: MicrophoneSignal = 'silence';
 // A microphone whose packets never reach the network, as on a link that drops them.
 let packetsLost = false;
 const openTracks = new Set<MediaStreamTrack>();
+// While set, microphone requests wait for it, as they wait for the user at a permission prompt.
+let permissionPrompt: Promise<void> | null = null;
+let pendingRequests = 0;
 
 function sampleAt(seconds: number): number {
   if (signal === 'silence') return 0;
@@ -58,10 +61,43 @@ export const nodeMicrophone = {
   get openTrackCount(): number {
     return openTracks.size;
   },
+
+  /**
+   * Holds every microphone request until the returned function is called, the way a permission
+   * prompt holds it until the user answers; the requests are then granted.
+   */
+  holdRequests(): () => void {
+    let grant: () => void = () => undefined;
+    const prompt = new Promise<void>((resolve) => (grant = resolve));
+    permissionPrompt = prompt;
+    return () => {
+      if (permissionPrompt === prompt) permissionPrompt = null;
+      grant();
+    };
+  },
+
+  /** How many microphone requests are waiting at a held prompt. */
+  get pendingRequestCount(): number {
+    return pendingRequests;
+  },
 };
 
+/** A microphone request: waits while requests are held, then starts a track. */
+export async function requestMicrophoneTrack(): Promise<MediaStreamTrack> {
+  const prompt = permissionPrompt;
+  if (prompt) {
+    pendingRequests += 1;
+    try {
+      await prompt;
+    } finally {
+      pendingRequests -= 1;
+    }
+  }
+  return openMicrophoneTrack();
+}
+
 /** Starts a synthetic microphone track; its timer and encoder end when the track is stopped. */
-export function openMicrophoneTrack(): MediaStreamTrack {
+function openMicrophoneTrack(): MediaStreamTrack {
   const track = new MediaStreamTrack({ kind: 'audio' });
   const encoder = new OpusScript(sampleRate, 1, OpusScript.Application.VOIP);
   let frame = 0;

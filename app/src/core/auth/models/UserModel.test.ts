@@ -1,4 +1,9 @@
+import { FormatException } from '@/platform/errors';
+
 import { UserModel } from './UserModel';
+
+/** A list nested 5,000 levels deep: more than any reader writes out or copies. */
+const nested = JSON.parse(`${'['.repeat(5000)}${']'.repeat(5000)}`) as unknown;
 
 describe('UserModel._parseId', () => {
   test.each([
@@ -35,6 +40,11 @@ describe('UserModel.fromMap', () => {
     ['nothing at all', {}, ''],
   ])('%s', (_, map, name) => {
     expect(UserModel.fromMap(map).name).toBe(name);
+  });
+
+  test('a value nested too deeply to write out is malformed, and no id', () => {
+    expect(() => UserModel.fromMap({ name: nested })).toThrow(FormatException);
+    expect(UserModel._parseId(nested)).toBeNull();
   });
 
   test('reads every field loosely', () => {

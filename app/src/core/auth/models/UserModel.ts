@@ -48,6 +48,8 @@ export class UserModel {
   static _parseId(value: unknown): number | null {
     if (value === null || value === undefined) return null;
     if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
+    // The text form of a list or an object is never a whole number.
+    if (typeof value === 'object') return null;
     const text = textOf(value).trim();
     return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
   }

@@ -27,9 +27,16 @@ export class AuthState extends AsyncNotifier<UserModel | null> {
     this.state = AsyncValue.data(null);
   }
 
-  /** The state is left alone: after a deletion the profile screen discards the provider. */
-  deleteAccount(password: string): Promise<AuthResult> {
-    return this.ref.read(authServiceProvider).deleteAccount(password);
+  /**
+   * After a deletion that succeeded the profile screen discards the provider. A deletion refused
+   * because the backend no longer accepts the session has removed that session, so nobody is
+   * signed in any more: the state says so at once.
+   */
+  async deleteAccount(password: string): Promise<AuthResult> {
+    const service = this.ref.read(authServiceProvider);
+    const result = await service.deleteAccount(password);
+    if (result !== null && !(await service.getAccessToken())) this.state = AsyncValue.data(null);
+    return result;
   }
 
   private async _loadSavedSession(): Promise<void> {

@@ -79,6 +79,21 @@ test('discarding the state after a deletion rebuilds it from the empty session',
   expect(states.at(-1)).toEqual(AsyncValue.data(null));
 });
 
+test.each([
+  [401, AuthMessages.deleteSessionExpired, AsyncValue.data(null)],
+  [403, AuthMessages.deleteSessionExpired, AsyncValue.data(null)],
+  [400, AuthMessages.deleteFailed, AsyncValue.data(new UserModel(1, 'Ana', 'ana@ilha.com'))],
+])('a deletion answered %i returns %p and leaves the state %j', async (status, message, state) => {
+  await AuthService.instance.login('ana@ilha.com', 'segredo');
+  const states = record<AsyncValue<UserModel | null>>(authStateProvider);
+  await container.read(authStateProvider.future);
+  stub.answer((request) =>
+    request.method === 'DELETE' ? { status, body: {} } : { status: 200, body: ana },
+  );
+  expect(await container.read(authStateProvider.notifier).deleteAccount('segredo')).toBe(message);
+  expect(states.at(-1)).toEqual(state);
+});
+
 test('isLoggedInProvider answers from the stored session', async () => {
   expect(await container.read(isLoggedInProvider.future)).toBe(false);
   await AuthService.instance.login('ana@ilha.com', 'segredo');

@@ -6,6 +6,10 @@ import { startDevServer, type RunningDevServer } from '@/testing/devServer';
 import { AuthMessages, AuthService } from './AuthService';
 
 const auth = AuthService.instance;
+// The dev server's own texts, which reach the user unchanged.
+const duplicateEmail = 'Já existe uma conta com este e-mail.';
+const wrongPassword = 'E-mail ou senha incorretos.';
+const wrongDeletionPassword = 'Senha incorreta.';
 let server: RunningDevServer;
 
 beforeAll(async () => {
@@ -39,13 +43,13 @@ test('an account lives through registration, profile, sign-out, sign-in and dele
   expect(me).toMatchObject({ name: 'Ana Lima', email });
   expect(await auth.isLoggedIn()).toBe(true);
 
-  expect(await auth.register('Ana', email, 'segredo1')).toEqual(expect.any(String));
+  expect(await auth.register('Ana', email, 'segredo1')).toBe(duplicateEmail);
 
   await auth.logout();
   expect(await stored()).toEqual({ access: null, refresh: null, user: null });
   expect(await auth.isLoggedIn()).toBe(false);
 
-  expect(await auth.login(email, 'errada1')).toEqual(expect.any(String));
+  expect(await auth.login(email, 'errada1')).toBe(wrongPassword);
   expect(await auth.login(email, 'errada1')).not.toBe(AuthMessages.connection);
   expect((await stored()).access).toBeNull();
 
@@ -54,12 +58,12 @@ test('an account lives through registration, profile, sign-out, sign-in and dele
   expect(afterLogin.access).not.toBe(afterRegister.access);
   expect(JSON.parse(afterLogin.user ?? 'null')).toMatchObject({ name: 'Ana Lima', email });
 
-  expect(await auth.deleteAccount('errada1')).toEqual(expect.any(String));
+  expect(await auth.deleteAccount('errada1')).toBe(wrongDeletionPassword);
   expect((await stored()).access).not.toBeNull();
   expect(await auth.deleteAccount('segredo1')).toBeNull();
   expect(await stored()).toEqual({ access: null, refresh: null, user: null });
 
-  expect(await auth.login(email, 'segredo1')).toEqual(expect.any(String));
+  expect(await auth.login(email, 'segredo1')).toBe(wrongPassword);
 });
 
 test('a token the server no longer knows ends the session on the profile request', async () => {

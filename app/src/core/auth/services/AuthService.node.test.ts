@@ -82,7 +82,8 @@ describe('session store', () => {
     expect(await auth.isLoggedIn()).toBe(false);
     await secureStore.setItem('access_token_v2', 'tok');
     expect(await auth.savedUser()).toEqual(new UserModel(3, 'Ana', 'a@b.co'));
-    for (const damaged of ['{not json', '[1,2]', '"text"']) {
+    const nested = `{"name":${'['.repeat(5000)}${']'.repeat(5000)}}`;
+    for (const damaged of ['{not json', '[1,2]', '"text"', nested]) {
       await preferences.setString('user_v2', damaged);
       expect(await auth.savedUser()).toBeNull();
     }

@@ -76,10 +76,16 @@ test('while a sign-in runs the button is disabled with a progress circle', async
   expect(within(button('Entrar')).getByText('Entrar')).toBeTruthy();
 });
 
-test('a successful sign-in replaces the sign-in screen by the home shell', async () => {
-  jest.spyOn(AuthService.instance, 'login').mockResolvedValue(null);
+test('a successful sign-in replaces the sign-in screen, and its snack bar, by the home shell', async () => {
+  jest
+    .spyOn(AuthService.instance, 'login')
+    .mockResolvedValueOnce(AuthMessages.wrongCredentials)
+    .mockResolvedValueOnce(null);
   await openSignIn();
+  await signIn('ana@ilha.com', 'errada');
+  expect(snack()).toHaveTextContent(AuthMessages.wrongCredentials);
   await signIn('ana@ilha.com', 'segredo');
   expect(screen.getByRole('tab', { name: 'Início' })).toBeTruthy();
   expect(stack()).toEqual(['Home']);
+  expect(screen.queryByTestId('app-snack')).toBeNull();
 });

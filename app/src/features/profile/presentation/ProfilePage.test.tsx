@@ -10,6 +10,7 @@ import { ProviderContainer } from '@/core/state';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
 import { getAppVersion } from '@/platform/appVersion';
 import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
 import { advance } from '@/testing/advance';
 import { pendingAuthCall } from '@/testing/pendingAuthCall';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
@@ -27,6 +28,7 @@ const overlay = () => screen.queryByTestId('progress-overlay');
 /** The app on the home shell's profile tab, with the auth state kept alive as the root does. */
 async function openProfile(user: UserModel | null = ana): Promise<ProviderContainer> {
   jest.spyOn(AuthService.instance, 'currentUser').mockResolvedValue(user);
+  if (user) await secureStore.setItem('access_token_v2', 'token-da-ana');
   const container = new ProviderContainer();
   container.listen(authStateProvider, () => undefined);
   renderTavroApp(container);
@@ -52,6 +54,7 @@ beforeEach(async () => {
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
   version.mockReset().mockResolvedValue({ version: '1.4.0', buildNumber: '27' });
   await AsyncStorage.clear();
+  await AuthService.instance.logout();
 });
 
 afterEach(() => {
@@ -236,8 +239,26 @@ describe('deleting the account', () => {
     });
   });
 
+  test('a deletion refused for an expired session signs out to the sign-in screen, which says why', async () => {
+    jest.spyOn(AuthService.instance, 'deleteAccount').mockImplementation(async () => {
+      await AuthService.instance.logout();
+      return AuthMessages.deleteSessionExpired;
+    });
+    const container = await openProfile();
+    await typePasswordAndConfirm('segredo1');
+    await advance(1000);
+    expect(stack()).toEqual(['Login']);
+    expect(screen.getByRole('heading', { name: 'Entrar' })).toBeTruthy();
+    expect(screen.getByTestId('app-snack')).toHaveTextContent(AuthMessages.deleteSessionExpired);
+    expect(overlay()).toBeNull();
+    expect(container.read(authStateProvider)).toEqual({
+      status: 'data',
+      hasValue: true,
+      value: null,
+    });
+  });
+
   test.each([
-    [AuthMessages.deleteSessionExpired, async () => AuthMessages.deleteSessionExpired],
     ['Senha incorreta.', async () => 'Senha incorreta.'],
     [AuthMessages.deleteConnection, async () => AuthMessages.deleteConnection],
     [AuthMessages.deleteFailed, () => Promise.reject(new Error('unexpected'))],

@@ -61,9 +61,13 @@ export function ProfilePage() {
       // built again from the now empty session.
       resetToPage('Login');
       ref.invalidate(authStateProvider);
-    } else {
-      showAppSnack(message);
+      return;
     }
+    const auth = ref.read(authStateProvider);
+    // A refusal that ended the session (it had expired) leads to the sign-in screen, which says
+    // why; any other refusal leaves the user on the profile.
+    if (auth.status === 'data' && auth.value === null) resetToPage('Login');
+    showAppSnack(message);
   };
 
   const card = (() => {

@@ -75,12 +75,18 @@ test('while a registration runs the button is disabled with a progress circle', 
   expect(button('Cadastrar')).toBeEnabled();
 });
 
-test('a successful registration leaves the home shell as the only page', async () => {
-  jest.spyOn(AuthService.instance, 'register').mockResolvedValue(null);
+test('a successful registration leaves the home shell as the only page, without the earlier snack bar', async () => {
+  jest
+    .spyOn(AuthService.instance, 'register')
+    .mockResolvedValueOnce('Já existe uma conta com este e-mail.')
+    .mockResolvedValueOnce(null);
   await openRegistration();
   await register('Ana', 'ana@ilha.com', 'segredo');
+  expect(snack()).toHaveTextContent('Já existe uma conta com este e-mail.');
+  await register('Ana', 'ana.lima@ilha.com', 'segredo');
   expect(screen.getByRole('tab', { name: 'Início' })).toBeTruthy();
   expect(stack()).toEqual(['Home']);
+  expect(screen.queryByTestId('app-snack')).toBeNull();
 });
 
 test.each([

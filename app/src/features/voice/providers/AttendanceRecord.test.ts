@@ -1,3 +1,5 @@
+import type { Json } from '@/core/api/json';
+
 import { AttendanceRecord } from './AttendanceRecord';
 import { usageCounts } from './realtimeValues';
 
@@ -26,6 +28,15 @@ describe('usage counts', () => {
     [{}, { input: 0, output: 0, total: 0 }],
   ])('%j', (usage, expected) => {
     expect(usageCounts(usage)).toEqual(expected);
+  });
+
+  test('a count nested too deeply to write out counts as 0', () => {
+    const nested = JSON.parse(`${'['.repeat(5000)}${']'.repeat(5000)}`) as Json;
+    expect(usageCounts({ input_tokens: nested, output: 2 })).toEqual({
+      input: 0,
+      output: 2,
+      total: 2,
+    });
   });
 });
 

@@ -34,6 +34,7 @@ beforeEach(async () => {
   await harness.register();
 });
 afterEach(async () => {
+  jest.useRealTimers();
   await watched?.conversation.disconnect();
   watched?.dispose();
   watched = undefined;
@@ -184,13 +185,33 @@ test('push-to-talk: a commit of an empty buffer brings the error back to listeni
   expect(states).not.toContain('error');
 });
 
+test('leaving during the microphone prompt releases the microphone and the connection', async () => {
+  const left = watchConversation();
+  const grant = nodeMicrophone.holdRequests();
+  const connecting = left.conversation.connect();
+  await eventually(() => nodeMicrophone.pendingRequestCount === 1, 10_000, 'the prompt');
+  left.dispose();
+  grant();
+  expect(await connecting).toBe(connectFailureMessage);
+  expect(nodeMicrophone.openTrackCount).toBe(0);
+  expect(await harness.events(harness.latestPlanningSessionId())).toEqual([]);
+});
+
 test('the transport dropping gives disconnected', async () => {
+  // A peer that vanishes is noticed when the consent to send expires, 30 s after its last answer.
+  // The clock follows real time and then jumps those 30 s, so the test need not wait them out.
+  jest.useFakeTimers({
+    advanceTimers: true,
+    doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime'],
+  });
   const { states } = await connected();
   const offline = await startVoiceHarness();
   try {
     // The first server goes away with its realtime peer; the conversation notices on its own.
     await harness.stop();
-    await eventually(() => states.at(-1) === 'disconnected', 40_000, 'the drop to be noticed');
+    nodeMicrophone.setPacketsLost(true);
+    await jest.advanceTimersByTimeAsync(31_000);
+    await eventually(() => states.at(-1) === 'disconnected', 5_000, 'the drop to be noticed');
   } finally {
     harness = offline;
   }

@@ -3,10 +3,16 @@ import { ProviderContainer } from '@/core/state';
 import { nodeLinking } from '@/platform/linking/testing';
 import { nodeLocation } from '@/platform/location/testing';
 
+import { MobileNoiseDetectionPreset } from './MobileNoiseDetectionPreset';
+import { mobileNoiseDetectionPresetProvider } from './MobileNoiseDetectionPresetNotifier';
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
 import { FakeRealtimeApiService, FakeWebRTCService } from './testing/fakeVoiceServices';
-import { voiceConversationProvider, VoiceTimings } from './VoiceConversation';
+import {
+  connectFailureMessage,
+  voiceConversationProvider,
+  VoiceTimings,
+} from './VoiceConversation';
 import type { VoiceState } from './VoiceState';
 
 jest.mock('@/features/voice/data/services/WebRTCService', () => ({
@@ -36,11 +42,19 @@ const conversation = () => container.read(voiceConversationProvider.notifier);
 const transport = () => FakeWebRTCService.last!;
 const api = () => FakeRealtimeApiService.last!;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+/** Fake timers for the conversation's own pauses; promise work and `setImmediate` stay real. */
+const fakeTimers = () =>
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 
-async function listening(mode: MobileVoiceInteractionMode = MobileVoiceInteractionMode.continuous) {
+async function listening(
+  mode: MobileVoiceInteractionMode = MobileVoiceInteractionMode.continuous,
+  preset: MobileNoiseDetectionPreset = MobileNoiseDetectionPreset.tavroDefault,
+) {
   const modes = container.read(mobileVoiceInteractionModeProvider.notifier);
-  await modes._load();
+  const presets = container.read(mobileNoiseDetectionPresetProvider.notifier);
+  await Promise.all([modes._load(), presets._load()]);
   await modes.setMode(mode);
+  await presets.setPreset(preset);
   expect(await conversation().connect()).toBeNull();
   transport().reportState('connected');
   states.length = 0;
@@ -62,6 +76,11 @@ describe('realtime events move the state', () => {
       ['processing', 'speaking', 'listening'],
     ],
     ['an error event', [{ type: 'error', error: { message: 'x' } }], ['error']],
+    [
+      'an input buffer error in continuous mode',
+      [{ type: 'error', error: { code: 'input_audio_buffer_commit_empty' } }],
+      ['error'],
+    ],
     ['ignored types', [{ type: 'session.updated' }, { type: 'whatever' }, {}], []],
     ['a type that is not text', [{ type: 42 }, { type: ['response.created'] }], []],
   ])('%s', async (_, events, expected) => {
@@ -79,6 +98,30 @@ describe('realtime events move the state', () => {
     transport().emit({ type: 'error', error: { message: 'rate limited' } });
     expect(states).toEqual(['processing', 'listening', 'error']);
     expect(transport().microphone.at(-1)).toBe(false);
+  });
+});
+
+describe('push-to-talk turns', () => {
+  test('response.done mutes the microphone again', async () => {
+    await listening(MobileVoiceInteractionMode.pushToTalk);
+    await conversation().beginPushToTalkTurn();
+    expect(transport().microphone.at(-1)).toBe(true);
+    transport().emit({ type: 'response.done' });
+    expect(transport().microphone.at(-1)).toBe(false);
+  });
+
+  test('a release while the press is still clearing the buffer keeps the microphone off', async () => {
+    await listening(MobileVoiceInteractionMode.pushToTalk);
+    let cleared: () => void = () => undefined;
+    jest
+      .spyOn(transport(), 'sendSessionUpdate')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (cleared = resolve)));
+    const press = conversation().beginPushToTalkTurn();
+    await conversation().finishPushToTalkTurn();
+    cleared();
+    await press;
+    expect(transport().microphone.at(-1)).toBe(false);
+    expect(states).toEqual(['recording', 'listening']);
   });
 });
 
@@ -119,6 +162,17 @@ describe('transcripts and usage', () => {
     ]);
     expect(states.at(-1)).toBe('disconnected');
   });
+
+  test('a usage nested too deeply to copy is not counted', async () => {
+    await listening();
+    const usage = JSON.parse(
+      `{"input_tokens":5,"detail":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    ) as JsonObject;
+    conversation()._handleRealtimeMessage({ type: 'response.done', usage });
+    await conversation().disconnect();
+    const [, input, , , , total, , usageEvents] = api().endAppointments[0];
+    expect([input, total, usageEvents]).toEqual([0, 0, []]);
+  });
 });
 
 describe('tool calls', () => {
@@ -151,6 +205,42 @@ describe('tool calls', () => {
       },
       { type: 'response.create' },
     ]);
+  });
+
+  test.each<[string, string]>([
+    ['an unknown name', 'reservar_hotel'],
+    ['an empty name', ''],
+  ])('a call with %s is refused with an output and a new response', async (_, name) => {
+    await listening();
+    transport().emit({ type: 'response.function_call_arguments.done', name, call_id: 'c3' });
+    await flush();
+    expect(transport().sent).toEqual([
+      {
+        type: 'conversation.item.create',
+        item: {
+          type: 'function_call_output',
+          call_id: 'c3',
+          output: JSON.stringify({
+            ok: false,
+            error: `Função não suportada no aplicativo: ${name}`,
+          }),
+        },
+      },
+      { type: 'response.create' },
+    ]);
+  });
+
+  test('arguments nested too deeply to read are empty', async () => {
+    await listening();
+    transport().emit({
+      type: 'response.function_call_arguments.done',
+      name: 'get_rag',
+      call_id: 'c5',
+      arguments: `{"query":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    });
+    await flush();
+    const output = JSON.parse((transport().sent[0].item as { output: string }).output);
+    expect(output).toMatchObject({ query: '' });
   });
 
   test('a call without an id runs, sends no output and still asks for a response', async () => {
@@ -190,6 +280,24 @@ describe('tool calls', () => {
     });
   });
 
+  test('the farewell hang-up and the stop button at once send one report', async () => {
+    await listening();
+    fakeTimers();
+    let reported: () => void = () => undefined;
+    const report = jest
+      .spyOn(api(), 'endAppointment')
+      .mockImplementation(() => new Promise<void>((resolve) => (reported = resolve)));
+    transport().emit({ type: 'response.function_call_arguments.done', name: 'end_chat' });
+    transport().emit({ type: 'response.done' });
+    await jest.advanceTimersByTimeAsync(VoiceTimings.disconnectAfterFarewell);
+    const stop = conversation().disconnect();
+    reported();
+    await stop;
+    await flush();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(states.at(-1)).toBe('disconnected');
+  });
+
   test('after end_chat nothing changes the state until response.done, then it hangs up 3500 ms later', async () => {
     await listening();
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -214,13 +322,54 @@ describe('tool calls', () => {
 });
 
 describe('connection', () => {
-  test('the transport reporting connected again changes nothing; a drop gives disconnected', async () => {
+  test.each<[string, MobileVoiceInteractionMode, MobileNoiseDetectionPreset, JsonObject['x']]>([
+    [
+      'continuous mode with a preset sends its turn detection',
+      MobileVoiceInteractionMode.continuous,
+      MobileNoiseDetectionPreset.veryNoisy,
+      {
+        type: 'server_vad',
+        create_response: true,
+        threshold: 0.88,
+        silence_duration_ms: 1300,
+        prefix_padding_ms: 600,
+      },
+    ],
+    [
+      "continuous mode with the default preset keeps the backend's",
+      MobileVoiceInteractionMode.continuous,
+      MobileNoiseDetectionPreset.tavroDefault,
+      { type: 'server_vad' },
+    ],
+    [
+      'push-to-talk turns it off whatever the preset',
+      MobileVoiceInteractionMode.pushToTalk,
+      MobileNoiseDetectionPreset.veryNoisy,
+      null,
+    ],
+  ])('once connected, the session update of %s', async (_, mode, preset, slot) => {
+    fakeTimers();
+    await listening(mode, preset);
+    await jest.advanceTimersByTimeAsync(VoiceTimings.sessionUpdateDelay - 1);
+    expect(transport().sent).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(transport().sent).toEqual([
+      { type: 'session.update', session: { audio: { input: { turn_detection: slot } } } },
+    ]);
+  });
+
+  test('the transport reporting connected again changes nothing and sends nothing; a drop gives disconnected', async () => {
+    fakeTimers();
     await listening();
+    await jest.advanceTimersByTimeAsync(VoiceTimings.sessionUpdateDelay);
+    transport().emit({ type: 'response.created' });
     transport().reportState('connected');
     transport().reportState('closed');
-    expect(states).toEqual([]);
+    await jest.advanceTimersByTimeAsync(VoiceTimings.sessionUpdateDelay);
+    expect(states).toEqual(['processing']);
+    expect(transport().sentTypes()).toEqual(['session.update']);
     transport().reportState('failed');
-    expect(states).toEqual(['disconnected']);
+    expect(states).toEqual(['processing', 'disconnected']);
   });
 
   test('a failed connect releases the transport and sends no report', async () => {
@@ -245,5 +394,17 @@ describe('connection', () => {
     await listening();
     container.dispose();
     expect(transport().disposed).toBe(true);
+  });
+
+  test('a connect overtaken by the disposal opens no new transport', async () => {
+    await listening();
+    const previous = transport();
+    let closed: () => void = () => undefined;
+    previous.disposing = new Promise((resolve) => (closed = resolve));
+    const again = conversation().connect();
+    container.dispose();
+    closed();
+    expect(await again).toBe(connectFailureMessage);
+    expect(transport()).toBe(previous);
   });
 });

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/api/ApiClient';
-import { isJsonObject, type Json, type JsonObject } from '@/core/api/json';
+import { decodeJson, isJsonObject, type Json, type JsonObject } from '@/core/api/json';
 import { userLocationProvider } from '@/core/location/providers/UserLocation';
 import { Notifier, notifierProvider } from '@/core/state';
 import type { Subscription } from '@/core/streams/BroadcastController';
@@ -84,12 +84,17 @@ export class VoiceConversation extends Notifier<VoiceState> {
   }
 
   async connect(): Promise<string | null> {
+    let webRtc: WebRTCService | undefined;
     try {
       await this._cancelSubscriptions();
       this.state = VoiceState.connecting;
       this.api = new RealtimeApiService(ApiClient.instance);
       await this.webRtc?.dispose();
-      this.webRtc = new WebRTCService();
+      // Disposed meanwhile: nobody would release a transport made now. A disposal after this
+      // point disposes the transport, whose remaining steps then fail.
+      if (!this.ref.mounted) throw new Error('The conversation was disposed');
+      webRtc = new WebRTCService();
+      this.webRtc = webRtc;
       this.interactionMode = this.ref.read(mobileVoiceInteractionModeProvider);
       this.noisePreset = this.ref.read(mobileNoiseDetectionPresetProvider);
       this._resetAttendanceState();
@@ -108,7 +113,6 @@ export class VoiceConversation extends Notifier<VoiceState> {
         : await this.api.createRoutePlanningSession('');
       this.sessionConfig = await this.api.getSessionConfig(this.sessionId, this.planningSession);
 
-      const webRtc = this.webRtc;
       await webRtc.initialize();
       await webRtc.setupLocalAudio(!this.isPushToTalkMode);
       const offer = await webRtc.createOffer();
@@ -130,10 +134,10 @@ export class VoiceConversation extends Notifier<VoiceState> {
     } catch {
       this.endAfterFarewell = false;
       this._resetAttendanceState();
-      // A failed attempt must not leave the microphone or the connection open.
+      // A failed attempt, also one overtaken by the disposal of the conversation, must not leave
+      // the microphone or the connection open.
       await this._cancelSubscriptions();
-      const webRtc = this.webRtc;
-      this.webRtc = undefined;
+      if (this.webRtc === webRtc) this.webRtc = undefined;
       await webRtc?.dispose().catch(() => undefined);
       this.state = VoiceState.error;
       return connectFailureMessage;
@@ -330,7 +334,8 @@ export class VoiceConversation extends Notifier<VoiceState> {
         return;
       }
       const args = parseArguments(source.arguments);
-      if (!name) return;
+      // Only a missing name stops here; an empty one is refused like any unsupported tool.
+      if (name === undefined || name === null) return;
       const result = await this._executeFunctionCall(name, args);
       await this._sendFunctionResult(callIdValue ?? 'unknown', result);
       if (name !== 'end_chat') await this.webRtc?.sendSessionUpdate({ type: 'response.create' });
@@ -456,12 +461,12 @@ export class VoiceConversation extends Notifier<VoiceState> {
   }
 }
 
-/** Tool arguments: JSON text or an object; anything else gives an empty object. */
+/** Tool arguments: JSON text or an object; anything else, or unreadable text, gives an empty object. */
 function parseArguments(raw: Json | undefined): JsonObject {
   if (isJsonObject(raw)) return copyObject(raw);
   if (typeof raw !== 'string') return {};
   try {
-    const decoded: unknown = JSON.parse(raw);
+    const decoded = decodeJson(raw);
     return isJsonObject(decoded) ? decoded : {};
   } catch {
     return {};

@@ -1,4 +1,10 @@
-import { isJsonObject, textOf, type Json, type JsonObject } from '@/core/api/json';
+import {
+  isJsonObject,
+  isNestedTooDeeply,
+  textOf,
+  type Json,
+  type JsonObject,
+} from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
 
 /** Absent or null gives the empty text; anything else its text form. */
@@ -37,10 +43,14 @@ export function copyObject(source: JsonObject): JsonObject {
   return JSON.parse(JSON.stringify(source)) as JsonObject;
 }
 
-/** The "usage" object of a "response.done" event: inside "response" when that is an object. */
+/**
+ * The "usage" object of a "response.done" event: inside "response" when that is an object. A
+ * usage nested too deeply to copy and report is malformed and gives none.
+ */
 export function usageOf(event: JsonObject): JsonObject | null {
   const holder = isJsonObject(event.response) ? event.response : event;
-  return isJsonObject(holder.usage) ? holder.usage : null;
+  const usage = holder.usage;
+  return isJsonObject(usage) && !isNestedTooDeeply(usage) ? usage : null;
 }
 
 export function nowIso(): string {

@@ -19,6 +19,7 @@ export async function startEventStreamServer() {
     contentType: 'text/event-stream',
   };
   let others: (request: StreamRequest) => JsonReply = () => ({ status: 404, body: {} });
+  let streamRequestsBreak = false;
 
   const server = http.createServer((req, res) => {
     const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers };
@@ -29,6 +30,10 @@ export async function startEventStreamServer() {
         res.writeHead(prepareStatus, { 'content-type': 'application/json' });
         res.end(JSON.stringify(prepareStatus === 200 ? { ok: true } : { detail: 'no' }));
       } else if (recorded.url === '/api/task-events/') {
+        if (streamRequestsBreak) {
+          res.destroy();
+          return;
+        }
         res.writeHead(streamAnswer.status, { 'content-type': streamAnswer.contentType });
         res.flushHeaders();
         if (streamAnswer.status !== 200) res.end();
@@ -59,6 +64,10 @@ export async function startEventStreamServer() {
     },
     answerStream(status: number, contentType = 'text/event-stream') {
       streamAnswer = { status, contentType };
+    },
+    /** While true, every stream request loses its connection before any answer. */
+    breakStreamRequests(broken: boolean) {
+      streamRequestsBreak = broken;
     },
     answerOthers(reply: (request: StreamRequest) => JsonReply) {
       others = reply;

@@ -1,4 +1,5 @@
-import type { JsonObject } from '@/core/api/json';
+import type { Json, JsonObject } from '@/core/api/json';
+import { FormatException } from '@/platform/errors';
 
 import { SessionSettingModel } from './SessionSettingModel';
 
@@ -18,6 +19,11 @@ test('fromJson defaults the type and keeps only an object session', () => {
   expect(SessionSettingModel.fromJson({ type: 'x', session: [1] })).toEqual(
     new SessionSettingModel('x', {}),
   );
+});
+
+test('fromJson refuses a session nested too deeply to copy', () => {
+  const nested = JSON.parse(`${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`) as Json;
+  expect(() => SessionSettingModel.fromJson({ session: nested })).toThrow(FormatException);
 });
 
 describe('toJson turn-detection slot', () => {

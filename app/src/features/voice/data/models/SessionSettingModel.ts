@@ -1,4 +1,10 @@
-import { isJsonObject, textOf, type Json, type JsonObject } from '@/core/api/json';
+import {
+  isJsonObject,
+  requireReadableDepth,
+  textOf,
+  type Json,
+  type JsonObject,
+} from '@/core/api/json';
 
 export type SessionSettingJsonOptions = {
   /** Puts a JSON null in the turn-detection slot: the app commits the turns itself. */
@@ -50,9 +56,14 @@ export class SessionSettingModel {
     return { type: this.type, session };
   }
 
-  /** A deep copy of a JSON object; anything else gives an empty object. */
+  /**
+   * A deep copy of a JSON object; anything else gives an empty object. An object nested too
+   * deeply to copy fails with a `FormatException`.
+   */
   static _mapFrom(value: Json | undefined): JsonObject {
-    return isJsonObject(value) ? (SessionSettingModel._copyJsonValue(value) as JsonObject) : {};
+    if (!isJsonObject(value)) return {};
+    requireReadableDepth(value, 'The session');
+    return SessionSettingModel._copyJsonValue(value) as JsonObject;
   }
 
   static _copyJsonValue(value: Json): Json {

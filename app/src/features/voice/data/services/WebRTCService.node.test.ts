@@ -229,6 +229,19 @@ describe('the microphone', () => {
 });
 
 describe('dispose', () => {
+  test('a microphone granted after dispose is stopped at once and the audio set-up fails', async () => {
+    const service = newService();
+    await service.initialize();
+    const grant = nodeMicrophone.holdRequests();
+    const setup = service.setupLocalAudio(true);
+    await waitFor(() => nodeMicrophone.pendingRequestCount === 1);
+    await service.dispose();
+    grant();
+    await expect(setup).rejects.toBeInstanceOf(AppException);
+    expect(nodeMicrophone.openTrackCount).toBe(0);
+    expect(service.localStream).toBeNull();
+  });
+
   test('on an instance that was never initialised completes', async () => {
     const service = newService();
     service.messageStream.listen(() => undefined);

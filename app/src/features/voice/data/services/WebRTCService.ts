@@ -40,7 +40,10 @@ export class WebRTCService {
   private _dataChannel: DataChannel | null = null;
   private _connectionStateController: BroadcastController<PeerConnectionState> | null = null;
   private _messageController: BroadcastController<JsonObject> | null = null;
-  /** Set once `dispose` closes the streams: later stack events are not delivered. */
+  /**
+   * Set when `dispose` begins: later stack events are not delivered, and a step still under way
+   * (a microphone prompt, for one) releases what it obtains instead of keeping it.
+   */
   private _disposed = false;
 
   get peerConnection(): PeerConnection | null {
@@ -64,6 +67,7 @@ export class WebRTCService {
   }
 
   async initialize(): Promise<void> {
+    this._ensureNotDisposed();
     const peerConnection = webRtc.createPeerConnection({
       iceServers: [{ urls: AppConfig.stunUrl }],
       sdpSemantics: 'unified-plan',
@@ -90,6 +94,11 @@ export class WebRTCService {
       audio: { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
       video: false,
     });
+    if (this._disposed) {
+      // Granted after the conversation was given up: the capture stops at once.
+      await stream.dispose();
+      this._ensureNotDisposed();
+    }
     this._localStream = stream;
     this.setMicrophoneEnabled(microphoneEnabled);
     for (const track of stream.getTracks()) peerConnection.addTrack(track, stream);
@@ -105,6 +114,7 @@ export class WebRTCService {
 
   async setRemoteAnswer(sdp: string): Promise<void> {
     await this._requirePeerConnection().setRemoteDescription({ type: 'answer', sdp });
+    this._ensureNotDisposed();
   }
 
   /** Sends any event object as one text message on the open data channel. */
@@ -138,10 +148,10 @@ export class WebRTCService {
   }
 
   async dispose(): Promise<void> {
+    this._disposed = true;
     await this._localStream?.dispose();
     this._dataChannel?.close();
     await this._peerConnection?.close();
-    this._disposed = true;
     if (this._connectionStateController && !this._connectionStateController.isClosed) {
       await this._connectionStateController.close();
     }
@@ -172,6 +182,10 @@ export class WebRTCService {
   private _connectionStates(): BroadcastController<PeerConnectionState> {
     this._connectionStateController ??= new BroadcastController<PeerConnectionState>();
     return this._connectionStateController;
+  }
+
+  private _ensureNotDisposed(): void {
+    if (this._disposed) throw new AppException('Transport disposed');
   }
 
   private _requirePeerConnection(): PeerConnection {

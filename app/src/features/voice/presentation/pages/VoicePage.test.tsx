@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +7,8 @@ import { UserModel } from '@/core/auth/models/UserModel';
 import { AuthService } from '@/core/auth/services/AuthService';
 import { ProviderContainer, ProviderScope } from '@/core/state';
 import { AppSnackHost } from '@/core/widgets/AppSnackHost';
+import { MobileVoiceInteractionMode } from '@/features/voice/providers/MobileVoiceInteractionMode';
+import { mobileVoiceInteractionModeProvider } from '@/features/voice/providers/MobileVoiceInteractionModeNotifier';
 import { VoiceState } from '@/features/voice/providers/VoiceState';
 import { deviceLocation, type DevicePosition } from '@/platform/location';
 import { preferences } from '@/platform/preferences';
@@ -235,12 +238,21 @@ describe('push-to-talk', () => {
 
   test('the controls follow the running conversation, not a setting changed meanwhile', async () => {
     device('granted');
-    const { show, conversation } = await openVoicePage();
+    const { show, conversation, container } = await openVoicePage();
     conversation.isPushToTalkMode = false;
-    await preferences.setString(modeKey, 'push_to_talk');
     show(VoiceState.listening);
+    await act(() =>
+      container
+        .read(mobileVoiceInteractionModeProvider.notifier)
+        .setMode(MobileVoiceInteractionMode.pushToTalk),
+    );
     expect(button('Parar atendimento')).toBeTruthy();
     expect(screen.queryByTestId('push-to-talk-button')).toBeNull();
+    // Once the conversation is over the controls follow the setting again.
+    show(VoiceState.disconnected);
+    expect(
+      screen.getByText('Permita o microfone. Segure o botão para falar e solte para enviar.'),
+    ).toBeTruthy();
   });
 });
 
@@ -286,6 +298,26 @@ describe('starting', () => {
     conversation.connectAnswer = null;
     await pressStart();
     expect(conversation.connect).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the pulse', () => {
+  const avatarScale = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('voice-avatar').props.style);
+    return (style.transform as { scale: number }[])[0].scale;
+  };
+
+  test.each([
+    ['starts with a conversation', null, true],
+    ['stops after a failed start', 'Exception: Sessão de voz incompleta.', false],
+  ])('the avatar breathing %s', async (_case, answer, breathing) => {
+    device('granted');
+    const { conversation } = await openVoicePage();
+    expect(avatarScale()).toBe(1);
+    conversation.connectAnswer = answer;
+    await pressStart();
+    await act(() => jest.advanceTimersByTimeAsync(450));
+    expect(avatarScale() > 1.01).toBe(breathing);
   });
 });
 

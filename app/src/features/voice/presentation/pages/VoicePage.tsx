@@ -252,7 +252,10 @@ export function VoicePage() {
       </View>
       <ScrollView contentContainerStyle={styles.column}>
         <_VoiceIntroCard />
-        <Animated.View style={[styles.avatar, { transform: [{ scale: avatarScale }] }]}>
+        <Animated.View
+          style={[styles.avatar, { transform: [{ scale: avatarScale }] }]}
+          testID="voice-avatar"
+        >
           <AvatarRing color={presentation.color}>
             <AvatarPicture />
           </AvatarRing>

@@ -42,8 +42,11 @@ export class FakeWebRTCService {
   setMicrophoneEnabled(enabled: boolean) {
     this.microphone.push(enabled);
   }
+  /** While set, `dispose` waits for it, as a transport still closing its connection does. */
+  disposing: Promise<void> | null = null;
   async dispose() {
     this.disposed = true;
+    await this.disposing;
   }
   emit(event: JsonObject) {
     this.messages.add(event);
