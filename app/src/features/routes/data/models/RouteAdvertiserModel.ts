@@ -47,21 +47,19 @@ export class RouteAdvertiserModel {
   }
 
   static fromJson(json: JsonObject): RouteAdvertiserModel {
-    return RouteJson.guarded('RouteAdvertiserModel', () => {
-      const text = (key: string) => RouteJson.text(json[key]);
-      return new RouteAdvertiserModel({
-        attributionId: RouteJson.integer(json.attribution_id, 0),
-        name: text('name'),
-        accountName: text('account_name'),
-        reason: text('reason'),
-        commercialSummary: text('commercial_summary'),
-        couponCode: text('coupon_code'),
-        couponDescription: text('coupon_description'),
-        phone: text('phone'),
-        websiteUrl: text('website_url'),
-        mapUrl: text('map_url'),
-        whatsappUrl: text('whatsapp_url'),
-      });
+    const text = (key: string) => RouteJson.text(json[key]);
+    return new RouteAdvertiserModel({
+      attributionId: RouteJson.integer(json.attribution_id, 0),
+      name: text('name'),
+      accountName: text('account_name'),
+      reason: text('reason'),
+      commercialSummary: text('commercial_summary'),
+      couponCode: text('coupon_code'),
+      couponDescription: text('coupon_description'),
+      phone: text('phone'),
+      websiteUrl: text('website_url'),
+      mapUrl: text('map_url'),
+      whatsappUrl: text('whatsapp_url'),
     });
   }
 

@@ -13,12 +13,10 @@ export class RouteInviteAcceptResult {
 
   /** Fails with a `FormatException` when the answer carries no "route" object. */
   static fromJson(json: JsonObject): RouteInviteAcceptResult {
-    return RouteJson.guarded('RouteInviteAcceptResult', () => {
-      const route = json.route;
-      if (!isJsonObject(route)) {
-        throw new FormatException('RouteInviteAcceptResult: "route" must be a JSON object');
-      }
-      return new RouteInviteAcceptResult(RouteJson.text(json.message), RouteModel.fromJson(route));
-    });
+    const route = json.route;
+    if (!isJsonObject(route)) {
+      throw new FormatException('RouteInviteAcceptResult: "route" must be a JSON object');
+    }
+    return new RouteInviteAcceptResult(RouteJson.text(json.message), RouteModel.fromJson(route));
   }
 }

@@ -1,6 +1,5 @@
 import { isJsonObject, textOf, type Json, type JsonObject } from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
-import { FormatException } from '@/platform/errors';
 
 type Value = Json | undefined;
 
@@ -36,21 +35,5 @@ export const RouteJson = {
   /** A JSON object; any other value counts as an empty one. */
   object(value: Value): JsonObject {
     return isJsonObject(value) ? value : {};
-  },
-
-  /**
-   * Runs a record reader. Writing out a value nested deeper than the call stack allows fails
-   * with a RangeError; such an answer is malformed, and fails as the record's other malformed
-   * answers do, with a `FormatException`.
-   */
-  guarded<T>(record: string, read: () => T): T {
-    try {
-      return read();
-    } catch (error) {
-      if (error instanceof RangeError) {
-        throw new FormatException(`${record}: a value is nested too deeply`);
-      }
-      throw error;
-    }
   },
 };

@@ -246,11 +246,14 @@ describe('status', () => {
 describe('values nested too deeply to read', () => {
   test.each<[string, () => JsonObject]>([
     ['a name', () => ({ name: deeplyNested() })],
-    ['an id', () => ({ id: deeplyNested() })],
     ['a stop tag', () => ({ stops: [{ location: { tags: [deeplyNested()] } }] })],
     ['a partner field', () => ({ stops: [{ advertiser: { coupon_code: deeplyNested() } }] })],
   ])('%s makes the route malformed', (_, json) => {
     expect(() => read(json())).toThrow(/^FormatException: /);
+  });
+
+  test('an id is no whole number, so the route has the id of none', () => {
+    expect(read({ id: deeplyNested() }).id).toBe(0);
   });
 
   test('in planning content, the content text is the description', () => {

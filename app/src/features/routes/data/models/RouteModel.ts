@@ -1,4 +1,4 @@
-import { isJsonObject, type Json, type JsonObject } from '@/core/api/json';
+import { decodeJson, isJsonObject, type Json, type JsonObject } from '@/core/api/json';
 import { FormatException } from '@/platform/errors';
 
 import { RouteJson } from './RouteJson';
@@ -60,24 +60,22 @@ export class RouteModel {
 
   /** Fails with a `FormatException` when "stops" is present and not a list. */
   static fromJson(json: JsonObject): RouteModel {
-    return RouteJson.guarded('RouteModel', () => {
-      const stops = RouteModel._stopsFromJson(json.stops);
-      // A present owner that is not an object still counts, as an empty one.
-      const owner = RouteJson.object(json.owner ?? json.user);
-      return new RouteModel({
-        id: RouteJson.integer(json.id, 0),
-        name: RouteJson.text(json.name),
-        description: RouteModel._descriptionFromJson(json),
-        status: RouteJson.text(json.status),
-        ownerName: RouteModel._ownerName(owner),
-        ownerEmail: RouteJson.text(owner.email),
-        stops,
-        isPublic: json.is_public === true,
-        publicToken: RouteJson.text(json.public_token),
-        likesCount: RouteJson.integer(json.likes_count, 0),
-        commentsCount: RouteJson.integer(json.comments_count, 0),
-        stopsCount: RouteJson.integer(json.stops_count, stops.length),
-      });
+    const stops = RouteModel._stopsFromJson(json.stops);
+    // A present owner that is not an object still counts, as an empty one.
+    const owner = RouteJson.object(json.owner ?? json.user);
+    return new RouteModel({
+      id: RouteJson.integer(json.id, 0),
+      name: RouteJson.text(json.name),
+      description: RouteModel._descriptionFromJson(json),
+      status: RouteJson.text(json.status),
+      ownerName: RouteModel._ownerName(owner),
+      ownerEmail: RouteJson.text(owner.email),
+      stops,
+      isPublic: json.is_public === true,
+      publicToken: RouteJson.text(json.public_token),
+      likesCount: RouteJson.integer(json.likes_count, 0),
+      commentsCount: RouteJson.integer(json.comments_count, 0),
+      stopsCount: RouteJson.integer(json.stops_count, stops.length),
     });
   }
 
@@ -128,22 +126,17 @@ export class RouteModel {
     if (content === '') return '';
     const data = RouteModel._tryDecodeContent(content);
     if (data === null) return content;
-    try {
-      return RouteModel._describePlanningData(data);
-    } catch (error) {
-      // Planning data too deeply nested to read is no planning data.
-      if (error instanceof RangeError) return content;
-      throw error;
-    }
+    return RouteModel._describePlanningData(data);
   }
 
   /** The planning data of a content text that is a JSON object, or null. */
   static _tryDecodeContent(content: string): JsonObject | null {
     if (!content.startsWith('{')) return null;
     try {
-      const decoded: unknown = JSON.parse(content);
+      const decoded = decodeJson(content);
       return isJsonObject(decoded) ? decoded : null;
     } catch {
+      // Not JSON, or planning data nested too deeply to read: no planning data.
       return null;
     }
   }

@@ -57,28 +57,25 @@ export class RouteStopModel {
 
   /** The stop's own values win; its place ("location") fills in what the stop leaves out. */
   static fromJson(json: JsonObject): RouteStopModel {
-    return RouteJson.guarded('RouteStopModel', () => {
-      const location = RouteJson.object(json.location);
-      const partner = RouteJson.object(json.advertiser);
-      const orElse = (own: Json | undefined, fallback: Json | undefined) =>
-        RouteJson.text(own === null || own === undefined ? fallback : own);
-      return new RouteStopModel({
-        order: RouteJson.integer(json.order, 0),
-        title: orElse(json.title, location.name),
-        description: orElse(json.description, location.summary),
-        touristPointName: RouteJson.text(json.tourist_point_name),
-        address: RouteJson.text(location.address),
-        city: RouteJson.text(location.city),
-        state: RouteJson.text(location.state),
-        tags: RouteStopModel._stringList(location.tags),
-        estimatedDurationMinutes: RouteJson.optionalInteger(json.estimated_duration_minutes),
-        travelModeLabel: RouteJson.text(json.travel_mode_label),
-        latitude: RouteJson.decimal(json.latitude) ?? RouteJson.decimal(location.latitude),
-        longitude: RouteJson.decimal(json.longitude) ?? RouteJson.decimal(location.longitude),
-        notes: RouteJson.text(json.notes),
-        advertiser:
-          Object.keys(partner).length === 0 ? null : RouteAdvertiserModel.fromJson(partner),
-      });
+    const location = RouteJson.object(json.location);
+    const partner = RouteJson.object(json.advertiser);
+    const orElse = (own: Json | undefined, fallback: Json | undefined) =>
+      RouteJson.text(own === null || own === undefined ? fallback : own);
+    return new RouteStopModel({
+      order: RouteJson.integer(json.order, 0),
+      title: orElse(json.title, location.name),
+      description: orElse(json.description, location.summary),
+      touristPointName: RouteJson.text(json.tourist_point_name),
+      address: RouteJson.text(location.address),
+      city: RouteJson.text(location.city),
+      state: RouteJson.text(location.state),
+      tags: RouteStopModel._stringList(location.tags),
+      estimatedDurationMinutes: RouteJson.optionalInteger(json.estimated_duration_minutes),
+      travelModeLabel: RouteJson.text(json.travel_mode_label),
+      latitude: RouteJson.decimal(json.latitude) ?? RouteJson.decimal(location.latitude),
+      longitude: RouteJson.decimal(json.longitude) ?? RouteJson.decimal(location.longitude),
+      notes: RouteJson.text(json.notes),
+      advertiser: Object.keys(partner).length === 0 ? null : RouteAdvertiserModel.fromJson(partner),
     });
   }
 

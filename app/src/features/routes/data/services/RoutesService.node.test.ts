@@ -56,13 +56,13 @@ describe('lists', () => {
     expect(await failureText(read())).toBe(`Exception: ${prefix}FormatException: ${invalid}`);
 
     replyWith({ status: 200, body: [{ id: 1 }, { id: 2, stops: 3 }] });
-    expect(await failureText(read())).toMatch(`Exception: ${prefix}FormatException: RouteModel`);
+    expect(await failureText(read())).toMatch(`Exception: ${prefix}FormatException: `);
 
     replyWith({ status: 200, body: '<html>' });
     expect(await failureText(read())).toMatch(`Exception: ${prefix}FormatException: `);
 
     replyWith({ status: 200, body: `[{"name":${deepJson}}]` });
-    expect(await failureText(read())).toMatch(`Exception: ${prefix}FormatException: RouteModel`);
+    expect(await failureText(read())).toMatch(`Exception: ${prefix}FormatException: `);
   });
 });
 

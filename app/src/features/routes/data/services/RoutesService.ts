@@ -81,24 +81,19 @@ export class RoutesService {
   _errorFromResponse(body: string, fallback: string): string {
     let decoded: unknown;
     try {
-      decoded = JSON.parse(body);
+      // Text that is not JSON, or nests too deeply to read, carries no message.
+      decoded = decodeJson(body);
     } catch {
       return fallback;
     }
     if (!isJsonObject(decoded)) return fallback;
-    try {
-      const { errors, detail, error } = decoded;
-      if (Array.isArray(errors) && errors.length > 0) {
-        return errors.map((item) => textOf(item)).join('\n');
-      }
-      if (detail !== null && detail !== undefined) return textOf(detail);
-      if (error !== null && error !== undefined) return textOf(error);
-      return fallback;
-    } catch (failure) {
-      // A message nested too deeply to write out is no message.
-      if (failure instanceof RangeError) return fallback;
-      throw failure;
+    const { errors, detail, error } = decoded;
+    if (Array.isArray(errors) && errors.length > 0) {
+      return errors.map((item) => textOf(item)).join('\n');
     }
+    if (detail !== null && detail !== undefined) return textOf(detail);
+    if (error !== null && error !== undefined) return textOf(error);
+    return fallback;
   }
 
   private requireOk(response: HttpResponse, suffix: string): void {
