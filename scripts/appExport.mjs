@@ -1,0 +1,56 @@
+// Exports the app with Expo (the web app, or a phone's JavaScript bundle) when its sources are
+// newer than the last export, or when the environment file it reads has changed.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { bin, hashFile, log, newestMtime, root, run, stateDir } from './lib.mjs';
+
+const appDir = path.join(root, 'app');
+const sources = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'babel.config.js',
+].map((entry) => path.join(appDir, entry));
+
+/**
+ * `platform` is web, android or ios; `outDir` is relative to app/; `envFile` is the environment
+ * file the export reads; `clear` empties Metro's cache first; `output` collects what it prints
+ * (see `run`). Resolves with the absolute path of the export.
+ */
+export async function ensureAppExport({ platform, outDir, envFile, clear = false, output }) {
+  const out = path.join(appDir, outDir);
+  const stampFile = path.join(out, '.tavro-build.json');
+  const envHash = fs.existsSync(envFile) ? hashFile(envFile) : 'no-env';
+  const lockHash = hashFile(path.join(root, 'package-lock.json'));
+  const stamp = fs.existsSync(stampFile) ? JSON.parse(fs.readFileSync(stampFile, 'utf8')) : null;
+  const fresh =
+    stamp &&
+    stamp.envHash === envHash &&
+    stamp.lockHash === lockHash &&
+    stamp.builtAt >= newestMtime([...sources, envFile]);
+  if (fresh) return out;
+  log(`exporting the ${platform} app into app/${outDir}...`, output);
+  const started = Date.now();
+  const args = ['export', '--platform', platform, '--output-dir', outDir];
+  if (clear) args.push('--clear');
+  // Each export keeps its own Metro cache (Metro puts it under the temporary folder), so
+  // exports running side by side, or another checkout's, never clear or half-read it.
+  const tmp = path.join(stateDir, 'metro', outDir);
+  fs.mkdirSync(tmp, { recursive: true });
+  const code = await run(bin('expo'), args, {
+    cwd: appDir,
+    env: { ...process.env, TAVRO_ENV_FILE: envFile, CI: '1', TMPDIR: tmp },
+    output,
+  });
+  if (code !== 0) throw new Error(`the ${platform} export failed`);
+  fs.writeFileSync(stampFile, JSON.stringify({ envHash, lockHash, builtAt: started }));
+  return out;
+}
+
+/** The web app: Metro's cache is cleared first, since it does not notice a changed environment file. */
+export function ensureWebBuild({ outDir, envFile, output }) {
+  return ensureAppExport({ platform: 'web', outDir, envFile, clear: true, output });
+}
