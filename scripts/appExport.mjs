@@ -1,5 +1,5 @@
 // Exports the app with Expo (the web app, or a phone's JavaScript bundle) when its sources are
-// newer than the last export, or when the environment file it reads has changed.
+// newer than the last export, or when what its app config is made of has changed.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,26 +16,31 @@ const sources = [
 ].map((entry) => path.join(appDir, entry));
 
 /**
- * `platform` is web, android or ios; `outDir` is relative to app/; `envFile` is the environment
- * file the export reads; `clear` empties Metro's cache first; `output` collects what it prints
- * (see `run`). Resolves with the absolute path of the export.
+ * What the app config is made of. Metro's cache does not notice a change to these (the web
+ * bundle carries the config), so an export after one starts from an empty cache.
  */
-export async function ensureAppExport({ platform, outDir, envFile, clear = false, output }) {
+function configHash(envFile) {
+  const files = [envFile, ...['app.config.ts', 'package.json'].map((f) => path.join(appDir, f))];
+  files.push(path.join(root, 'package-lock.json'));
+  return files.map((file) => (fs.existsSync(file) ? hashFile(file) : 'none')).join(':');
+}
+
+/**
+ * `platform` is web, android or ios; `outDir` is relative to app/; `envFile` is the environment
+ * file the export reads; `output` collects what it prints (see `run`). Resolves with the
+ * absolute path of the export.
+ */
+export async function ensureAppExport({ platform, outDir, envFile, output }) {
   const out = path.join(appDir, outDir);
   const stampFile = path.join(out, '.tavro-build.json');
-  const envHash = fs.existsSync(envFile) ? hashFile(envFile) : 'no-env';
-  const lockHash = hashFile(path.join(root, 'package-lock.json'));
+  const config = configHash(envFile);
   const stamp = fs.existsSync(stampFile) ? JSON.parse(fs.readFileSync(stampFile, 'utf8')) : null;
-  const fresh =
-    stamp &&
-    stamp.envHash === envHash &&
-    stamp.lockHash === lockHash &&
-    stamp.builtAt >= newestMtime([...sources, envFile]);
-  if (fresh) return out;
+  const sameConfig = stamp?.config === config;
+  if (sameConfig && stamp.builtAt >= newestMtime([...sources, envFile])) return out;
   log(`exporting the ${platform} app into app/${outDir}...`, output);
   const started = Date.now();
   const args = ['export', '--platform', platform, '--output-dir', outDir];
-  if (clear) args.push('--clear');
+  if (!sameConfig) args.push('--clear');
   // Each export keeps its own Metro cache (Metro puts it under the temporary folder), so
   // exports running side by side, or another checkout's, never clear or half-read it.
   const tmp = path.join(stateDir, 'metro', outDir);
@@ -46,11 +51,11 @@ export async function ensureAppExport({ platform, outDir, envFile, clear = false
     output,
   });
   if (code !== 0) throw new Error(`the ${platform} export failed`);
-  fs.writeFileSync(stampFile, JSON.stringify({ envHash, lockHash, builtAt: started }));
+  fs.writeFileSync(stampFile, JSON.stringify({ config, builtAt: started }));
   return out;
 }
 
-/** The web app: Metro's cache is cleared first, since it does not notice a changed environment file. */
+/** The web app, which the dev server serves. */
 export function ensureWebBuild({ outDir, envFile, output }) {
-  return ensureAppExport({ platform: 'web', outDir, envFile, clear: true, output });
+  return ensureAppExport({ platform: 'web', outDir, envFile, output });
 }
