@@ -45,7 +45,8 @@ export async function ensureAppExport({ platform, outDir, envFile, output }) {
   // exports running side by side, or another checkout's, never clear or half-read it.
   const tmp = path.join(stateDir, 'metro', outDir);
   fs.mkdirSync(tmp, { recursive: true });
-  const code = await run(bin('expo'), args, {
+  // At a lower priority: tests that run beside an export wait on real timers, a build does not.
+  const code = await run('nice', ['-n', '10', bin('expo'), ...args], {
     cwd: appDir,
     env: { ...process.env, TAVRO_ENV_FILE: envFile, CI: '1', TMPDIR: tmp },
     output,
