@@ -43,13 +43,12 @@ export function commandExists(command) {
 
 /**
  * Writes `text` to `file` only when the file holds something else, so that its time stamp
- * moves only when its content does (builds compare time stamps). Returns whether it wrote.
+ * moves only when its content does (builds compare time stamps).
  */
 export function writeIfChanged(file, text) {
-  if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === text) return false;
+  if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === text) return;
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, text);
-  return true;
 }
 
 export function hashFile(file) {
