@@ -2,23 +2,41 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The environment file is read here, at build time, and shipped inside the app config as
-// `extra.env`; the app reads that map at start-up. TAVRO_ENV_FILE selects another file
-// (the test build points the app at the test server and a loopback STUN server).
-function readEnvFile(file: string): Record<string, string> {
-  if (!fs.existsSync(file)) return {};
+/** A value in matching quotes, then at most a comment: the value is what stands between them. */
+const quotedValue = /^(["'])(.*?)\1(?:\s+#.*)?$/;
+
+/** Outside quotes, a `#` after white space starts a comment that runs to the end of the line. */
+const trailingComment = /\s#.*$/;
+
+function readValue(raw: string): string {
+  const quoted = quotedValue.exec(raw.trim());
+  if (quoted) return quoted[2];
+  return raw.replace(trailingComment, '').trim();
+}
+
+/**
+ * Reads the text of an environment file the way the common dotenv readers do: one key, an
+ * equals sign and the value per line; blank lines and lines starting with `#` are skipped, and
+ * `API_BASE_URL=https://api.example.com   # the backend` reads as `https://api.example.com`.
+ * A `#` with no white space before it stays in the value (`http://host/#part`).
+ */
+export function parseEnvFile(text: string): Record<string, string> {
   const env: Record<string, string> = {};
-  for (const rawLine of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
+  for (const rawLine of text.split(/\r?\n/)) {
     const line = rawLine.trim();
     if (line === '' || line.startsWith('#')) continue;
     const eq = line.indexOf('=');
     if (eq <= 0) continue;
-    const key = line.slice(0, eq).trim();
-    let value = line.slice(eq + 1).trim();
-    if (value.length >= 2 && /^(["']).*\1$/.test(value)) value = value.slice(1, -1);
-    env[key] = value;
+    env[line.slice(0, eq).trim()] = readValue(line.slice(eq + 1));
   }
   return env;
+}
+
+// The environment file is read here, at build time, and shipped inside the app config as
+// `extra.env`; the app reads that map at start-up. TAVRO_ENV_FILE selects another file
+// (the test build points the app at the test server and a loopback STUN server).
+function readEnvFile(file: string): Record<string, string> {
+  return fs.existsSync(file) ? parseEnvFile(fs.readFileSync(file, 'utf8')) : {};
 }
 
 const envFile = process.env.TAVRO_ENV_FILE ?? path.join(__dirname, '.env');

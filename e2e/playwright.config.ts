@@ -16,7 +16,17 @@ export default defineConfig({
   workers: 2,
   retries: 0,
   outputDir: path.join(root, '.tavro', 'e2e-output'),
-  reporter: [['list'], ['json', { outputFile: path.join(root, '.tavro', 'e2e-results.json') }]],
+  // `npm test` names the JSON report's file, which its summary line counts.
+  reporter: [
+    ['list'],
+    [
+      'json',
+      {
+        outputFile:
+          process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? path.join(root, '.tavro', 'e2e-results.json'),
+      },
+    ],
+  ],
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },

@@ -10,12 +10,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { ensureWebBuild } from './appExport.mjs';
 import { bootstrap } from './bootstrap.mjs';
 import { log, root, run } from './lib.mjs';
 import { routeSearchFigures } from './routeSearchBench.mjs';
 import { voiceConnectFigures } from './voiceBench.mjs';
 import { webFigures } from './webBench.mjs';
-import { ensureWebBuild } from './webBuild.mjs';
 
 function javascriptFiles(dir) {
   const found = [];

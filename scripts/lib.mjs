@@ -10,17 +10,28 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const stateDir = path.join(root, '.tavro');
 export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-export function log(message) {
-  console.log(`[tavro] ${message}`);
+/** Prints a line of ours, or adds it to a step's collected `output` (see `run`). */
+export function log(message, output) {
+  const line = `[tavro] ${message}`;
+  if (output) output.push(Buffer.from(`${line}\n`));
+  else console.log(line);
 }
 
-/** Runs a command to completion with inherited output; resolves with its exit code. */
-export function run(command, args, options = {}) {
+/**
+ * Runs a command to completion; resolves with its exit code. Its output goes to ours, or, when
+ * `output` (an array) is given, is collected there as Buffers, stdout and stderr interleaved.
+ */
+export function run(command, args, { output, ...options } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    const stdio = output ? ['ignore', 'pipe', 'pipe'] : 'inherit';
+    const child = spawn(command, args, { cwd: root, stdio, ...options });
+    if (output) {
+      child.stdout.on('data', (chunk) => output.push(chunk));
+      child.stderr.on('data', (chunk) => output.push(chunk));
+    }
+    child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
     child.on('error', (error) => {
-      console.error(`[tavro] could not run ${command}: ${error.message}`);
+      log(`could not run ${command}: ${error.message}`, output);
       resolve(1);
     });
   });
@@ -28,6 +39,16 @@ export function run(command, args, options = {}) {
 
 export function commandExists(command) {
   return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
+}
+
+/**
+ * Writes `text` to `file` only when the file holds something else, so that its time stamp
+ * moves only when its content does (builds compare time stamps).
+ */
+export function writeIfChanged(file, text) {
+  if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === text) return;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
 }
 
 export function hashFile(file) {

@@ -3,10 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ensureWebBuild } from './appExport.mjs';
 import { bootstrap } from './bootstrap.mjs';
 import { log, root } from './lib.mjs';
 import { followDevServer, startDevServer } from './server.mjs';
-import { ensureWebBuild } from './webBuild.mjs';
 
 async function main() {
   await bootstrap();

@@ -1,27 +1,25 @@
 // The web build the browser journeys and the browser benchmarks drive: it talks to a dev server
 // on the e2e port and to a STUN server on loopback.
-import fs from 'node:fs';
 import path from 'node:path';
 
-import { stateDir } from './lib.mjs';
-import { ensureWebBuild } from './webBuild.mjs';
+import { ensureWebBuild } from './appExport.mjs';
+import { stateDir, writeIfChanged } from './lib.mjs';
 
 export const e2ePort = process.env.TAVRO_E2E_PORT ?? '8790';
 
-function writeTestEnv() {
-  const file = path.join(stateDir, 'env.test');
+/** The test builds' environment file, rewritten only when its content changes. */
+export function writeTestEnv(file = path.join(stateDir, 'env.test')) {
   const lines = [
     `API_BASE_URL=http://127.0.0.1:${e2ePort}`,
     'ENABLE_SSE=true',
     'STUN_URL=stun:127.0.0.1:3478',
     '',
   ];
-  fs.mkdirSync(stateDir, { recursive: true });
-  fs.writeFileSync(file, lines.join('\n'));
+  writeIfChanged(file, lines.join('\n'));
   return file;
 }
 
 /** Builds app/dist-test when stale and resolves with its path. */
-export function ensureTestBuild() {
-  return ensureWebBuild({ outDir: 'dist-test', envFile: writeTestEnv() });
+export function ensureTestBuild({ output } = {}) {
+  return ensureWebBuild({ outDir: 'dist-test', envFile: writeTestEnv(), output });
 }

@@ -1,22 +1,46 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
+import { PhoneViewport } from '@/app/PhoneViewport';
+import { SplashLoadingScreen } from '@/app/SplashLoadingScreen';
 import { TavroApp } from '@/app/TavroApp';
 import { Env } from '@/core/config/Env';
 import { ProviderScope } from '@/core/state';
 import { lockPortrait } from '@/platform/orientation';
 
-function Root() {
+/** Start-up, each step finished before the next: lock portrait, then load the environment file. */
+async function startUp(): Promise<void> {
+  await lockPortrait();
+  await Env.load();
+}
+
+type StartUpState =
+  { status: 'running' } | { status: 'done' } | { status: 'failed'; error: unknown };
+
+/**
+ * The registered root: the splash while start-up runs, then the root app inside the app's one
+ * provider scope. A failed step (a missing or empty environment file) is thrown from here
+ * uncaught, so start-up stops and no screen of the app is shown.
+ */
+export function Root() {
+  const [state, setState] = useState<StartUpState>({ status: 'running' });
+  useEffect(() => {
+    startUp().then(
+      () => setState({ status: 'done' }),
+      (error: unknown) => setState({ status: 'failed', error }),
+    );
+  }, []);
+  if (state.status === 'failed') throw state.error;
+  if (state.status === 'running') {
+    return createElement(PhoneViewport, null, createElement(SplashLoadingScreen));
+  }
   return createElement(ProviderScope, null, createElement(TavroApp));
 }
 
 /**
- * Start-up, each step finished before the next: lock portrait, load the environment file, then
- * run the root component inside the app's one provider scope. A missing or empty environment
- * file stops start-up here, before any screen is shown.
+ * Registers the root component at once: the phone hosts run the registered component as soon
+ * as the bundle has loaded, so registration cannot wait for any start-up step.
  */
-export async function main(): Promise<void> {
-  await lockPortrait();
-  await Env.load();
+export function main(): void {
   registerRootComponent(Root);
 }

@@ -355,7 +355,9 @@ describe('realtime stand-in settings', () => {
   });
 
   test('a peer without channel traffic is closed after the idle time', async () => {
-    const server = await startServer({ realtimePeerIdleMs: 300 });
+    // The idle time counts from the offer, so it outlasts the connection's set-up even on a
+    // busy machine; a shorter one can close the peer before its channel opens.
+    const server = await startServer({ realtimePeerIdleMs: 2000 });
     const client = await TestClient.connect(server.standIn, session);
     await client.until(() => client.channel.readyState === 'closed', 'idle peer closed');
     await client.close();

@@ -1,0 +1,62 @@
+// Exports the app with Expo (the web app, or a phone's JavaScript bundle) when its sources are
+// newer than the last export, or when what its app config is made of has changed.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { bin, hashFile, log, newestMtime, root, run, stateDir } from './lib.mjs';
+
+const appDir = path.join(root, 'app');
+const sources = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'babel.config.js',
+].map((entry) => path.join(appDir, entry));
+
+/**
+ * What the app config is made of. Metro's cache does not notice a change to these (the web
+ * bundle carries the config), so an export after one starts from an empty cache.
+ */
+function configHash(envFile) {
+  const files = [envFile, ...['app.config.ts', 'package.json'].map((f) => path.join(appDir, f))];
+  files.push(path.join(root, 'package-lock.json'));
+  return files.map((file) => (fs.existsSync(file) ? hashFile(file) : 'none')).join(':');
+}
+
+/**
+ * `platform` is web, android or ios; `outDir` is relative to app/; `envFile` is the environment
+ * file the export reads; `output` collects what it prints (see `run`). Resolves with the
+ * absolute path of the export.
+ */
+export async function ensureAppExport({ platform, outDir, envFile, output }) {
+  const out = path.join(appDir, outDir);
+  const stampFile = path.join(out, '.tavro-build.json');
+  const config = configHash(envFile);
+  const stamp = fs.existsSync(stampFile) ? JSON.parse(fs.readFileSync(stampFile, 'utf8')) : null;
+  const sameConfig = stamp?.config === config;
+  if (sameConfig && stamp.builtAt >= newestMtime([...sources, envFile])) return out;
+  log(`exporting the ${platform} app into app/${outDir}...`, output);
+  const started = Date.now();
+  const args = ['export', '--platform', platform, '--output-dir', outDir];
+  if (!sameConfig) args.push('--clear');
+  // Each export keeps its own Metro cache (Metro puts it under the temporary folder), so
+  // exports running side by side, or another checkout's, never clear or half-read it.
+  const tmp = path.join(stateDir, 'metro', outDir);
+  fs.mkdirSync(tmp, { recursive: true });
+  // At a lower priority: tests that run beside an export wait on real timers, a build does not.
+  const code = await run('nice', ['-n', '10', bin('expo'), ...args], {
+    cwd: appDir,
+    env: { ...process.env, TAVRO_ENV_FILE: envFile, CI: '1', TMPDIR: tmp },
+    output,
+  });
+  if (code !== 0) throw new Error(`the ${platform} export failed`);
+  fs.writeFileSync(stampFile, JSON.stringify({ config, builtAt: started }));
+  return out;
+}
+
+/** The web app, which the dev server serves. */
+export function ensureWebBuild({ outDir, envFile, output }) {
+  return ensureAppExport({ platform: 'web', outDir, envFile, output });
+}
