@@ -5,7 +5,10 @@ import { z } from 'zod';
 export type ServerSettings = {
   accessTokenTtlMs: number;
   refreshTokenTtlMs: number;
+  /** Failed sign-ins per e-mail in the window. */
   loginMaxFailures: number;
+  /** Failed sign-ins per client address in the window, over every e-mail: a flood ceiling. */
+  loginMaxFailuresPerAddress: number;
   loginWindowMs: number;
   bodyLimitBytes: number;
   /** How long a planned route stays "pending", and then "processing", before it is built. */
@@ -18,6 +21,7 @@ export const defaultSettings: ServerSettings = {
   accessTokenTtlMs: 24 * 60 * 60 * 1000,
   refreshTokenTtlMs: 30 * 24 * 60 * 60 * 1000,
   loginMaxFailures: 10,
+  loginMaxFailuresPerAddress: 100,
   loginWindowMs: 15 * 60 * 1000,
   bodyLimitBytes: 64 * 1024,
   routeStageMs: 1500,
@@ -42,6 +46,7 @@ const envSchema = z.object({
   TAVRO_WEB_DIR: z.string().min(1).optional(),
   TAVRO_ACCESS_TOKEN_TTL_SECONDS: positiveInt.optional(),
   TAVRO_LOGIN_MAX_FAILURES: positiveInt.optional(),
+  TAVRO_LOGIN_MAX_FAILURES_PER_ADDRESS: positiveInt.optional(),
   TAVRO_LOGIN_WINDOW_SECONDS: positiveInt.optional(),
   TAVRO_ROUTE_STAGE_MS: z.coerce.number().int().min(0).max(600_000).optional(),
   TAVRO_REALTIME_MS_PER_CHAR: z.coerce.number().min(0).max(1000).optional(),
@@ -67,6 +72,9 @@ export function loadConfig(env: NodeJS.ProcessEnv): ProcessConfig {
         accessTokenTtlMs: vars.TAVRO_ACCESS_TOKEN_TTL_SECONDS * 1000,
       }),
       ...(vars.TAVRO_LOGIN_MAX_FAILURES && { loginMaxFailures: vars.TAVRO_LOGIN_MAX_FAILURES }),
+      ...(vars.TAVRO_LOGIN_MAX_FAILURES_PER_ADDRESS && {
+        loginMaxFailuresPerAddress: vars.TAVRO_LOGIN_MAX_FAILURES_PER_ADDRESS,
+      }),
       ...(vars.TAVRO_LOGIN_WINDOW_SECONDS && {
         loginWindowMs: vars.TAVRO_LOGIN_WINDOW_SECONDS * 1000,
       }),

@@ -6,9 +6,23 @@ import { LoginLimiter } from './loginLimiter';
 import { hashPassword, unmatchableHash, verifyPassword } from './passwords';
 import { deleteAccountBody, loginBody, registerBody } from './schemas';
 import { userJson } from './userJson';
-import { DuplicateEmailError, publicUser, UserRepository, type User } from './users';
+import {
+  DuplicateEmailError,
+  publicUser,
+  UserRepository,
+  type StoredUser,
+  type User,
+} from './users';
 
 const deletionWord = 'EXCLUIR';
+
+function tooManyAttempts(retryAfterMs: number): HttpError {
+  return new HttpError(
+    429,
+    { detail: 'Muitas tentativas. Tente novamente em alguns minutos.' },
+    { 'retry-after': String(Math.ceil(retryAfterMs / 1000)) },
+  );
+}
 
 function createUser(users: UserRepository, input: Parameters<UserRepository['create']>[0]): User {
   try {
@@ -25,7 +39,11 @@ function createUser(users: UserRepository, input: Parameters<UserRepository['cre
 export function registerAccountRoutes(app: FastifyInstance): void {
   const users = new UserRepository(app.db, app.clock);
   const limiter = new LoginLimiter(
-    { maxFailures: app.settings.loginMaxFailures, windowMs: app.settings.loginWindowMs },
+    {
+      maxFailures: app.settings.loginMaxFailures,
+      maxFailuresPerAddress: app.settings.loginMaxFailuresPerAddress,
+      windowMs: app.settings.loginWindowMs,
+    },
     app.clock,
   );
 
@@ -39,19 +57,17 @@ export function registerAccountRoutes(app: FastifyInstance): void {
 
   app.post('/api/auth/login/', async (request) => {
     const body = parseInput(loginBody, request.body);
-    const emailKey = `email:${body.email}`;
-    const started = limiter.begin([emailKey, `address:${request.ip}`]);
-    if ('retryAfterMs' in started) {
-      throw new HttpError(
-        429,
-        { detail: 'Muitas tentativas. Tente novamente em alguns minutos.' },
-        { 'retry-after': String(Math.ceil(started.retryAfterMs / 1000)) },
-      );
+    const started = await limiter.begin(body.email, request.ip);
+    if ('retryAfterMs' in started) throw tooManyAttempts(started.retryAfterMs);
+    let stored: StoredUser | undefined;
+    let matches = false;
+    try {
+      stored = users.findByEmail(body.email);
+      matches = await verifyPassword(body.password, stored?.passwordHash ?? unmatchableHash);
+    } finally {
+      limiter.finish(started.attempt, stored !== undefined && matches);
     }
-    const stored = users.findByEmail(body.email);
-    const matches = await verifyPassword(body.password, stored?.passwordHash ?? unmatchableHash);
     if (!stored || !matches) throw detailError(401, 'E-mail ou senha incorretos.');
-    limiter.succeed(started.attempt, emailKey);
     return { ...app.sessions.issue(stored.id), user: userJson(publicUser(stored)) };
   });
 
