@@ -10,6 +10,8 @@ export type ServerSettings = {
   /** Failed sign-ins per client address in the window, over every e-mail: a flood ceiling. */
   loginMaxFailuresPerAddress: number;
   loginWindowMs: number;
+  /** Registrations per client address in a sliding hour. */
+  registrationsPerHour: number;
   bodyLimitBytes: number;
   /** How long a planned route stays "pending", and then "processing", before it is built. */
   routeStageMs: number;
@@ -23,6 +25,7 @@ export const defaultSettings: ServerSettings = {
   loginMaxFailures: 10,
   loginMaxFailuresPerAddress: 100,
   loginWindowMs: 15 * 60 * 1000,
+  registrationsPerHour: 100,
   bodyLimitBytes: 64 * 1024,
   routeStageMs: 1500,
   // About 18 characters a second, a calm speaking pace.
@@ -48,6 +51,7 @@ const envSchema = z.object({
   TAVRO_LOGIN_MAX_FAILURES: positiveInt.optional(),
   TAVRO_LOGIN_MAX_FAILURES_PER_ADDRESS: positiveInt.optional(),
   TAVRO_LOGIN_WINDOW_SECONDS: positiveInt.optional(),
+  TAVRO_REGISTRATIONS_PER_HOUR: positiveInt.optional(),
   TAVRO_ROUTE_STAGE_MS: z.coerce.number().int().min(0).max(600_000).optional(),
   TAVRO_REALTIME_MS_PER_CHAR: z.coerce.number().min(0).max(1000).optional(),
 });
@@ -77,6 +81,9 @@ export function loadConfig(env: NodeJS.ProcessEnv): ProcessConfig {
       }),
       ...(vars.TAVRO_LOGIN_WINDOW_SECONDS && {
         loginWindowMs: vars.TAVRO_LOGIN_WINDOW_SECONDS * 1000,
+      }),
+      ...(vars.TAVRO_REGISTRATIONS_PER_HOUR && {
+        registrationsPerHour: vars.TAVRO_REGISTRATIONS_PER_HOUR,
       }),
       ...(vars.TAVRO_ROUTE_STAGE_MS !== undefined && { routeStageMs: vars.TAVRO_ROUTE_STAGE_MS }),
       ...(vars.TAVRO_REALTIME_MS_PER_CHAR !== undefined && {

@@ -1,3 +1,5 @@
+import { SlidingWindow } from './slidingWindow';
+
 export type LoginLimits = {
   /** Failed sign-ins an e-mail may have in the window; attempts still running count as well. */
   maxFailures: number;
@@ -21,33 +23,29 @@ export type LoginStart = { attempt: LoginAttempt } | { retryAfterMs: number };
  * it, so it counts finished failures only.
  */
 export class LoginLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly failures: SlidingWindow;
   private readonly running = new Map<string, number>();
   private readonly waiters = new Map<string, (() => void)[]>();
-  private lastSweepAt = 0;
 
   constructor(
     private readonly limits: LoginLimits,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.failures = new SlidingWindow(limits.windowMs);
+  }
 
   /** Starts an attempt, or answers how many milliseconds to wait when a limit is reached. */
   async begin(email: string, address: string): Promise<LoginStart> {
     for (;;) {
       const at = this.now();
-      this.sweep(at);
-      const emailFailures = this.recent(emailKey(email), at);
+      const emailFailures = this.failures.count(emailKey(email), at);
       const retryAfterMs = Math.max(
-        this.retryAfter(emailFailures, this.limits.maxFailures, at),
-        this.retryAfter(
-          this.recent(addressKey(address), at),
-          this.limits.maxFailuresPerAddress,
-          at,
-        ),
+        this.failures.retryAfter(emailKey(email), this.limits.maxFailures, at),
+        this.failures.retryAfter(addressKey(address), this.limits.maxFailuresPerAddress, at),
       );
       if (retryAfterMs > 0) return { retryAfterMs };
       const running = this.running.get(email) ?? 0;
-      if (emailFailures.length + running < this.limits.maxFailures) {
+      if (emailFailures + running < this.limits.maxFailures) {
         this.running.set(email, running + 1);
         return { attempt: { email, address } };
       }
@@ -65,37 +63,16 @@ export class LoginLimiter {
     if (running > 0) this.running.set(attempt.email, running);
     else this.running.delete(attempt.email);
     if (succeeded) {
-      this.failures.delete(emailKey(attempt.email));
+      this.failures.clear(emailKey(attempt.email));
     } else {
       const at = this.now();
-      for (const key of [emailKey(attempt.email), addressKey(attempt.address)]) {
-        this.failures.set(key, [...this.recent(key, at), at]);
-      }
+      this.failures.add(emailKey(attempt.email), at);
+      this.failures.add(addressKey(attempt.address), at);
     }
-    // Whoever waited for this attempt checks the limit again.
+    // Whoever waited for this attempt checks the limits again.
     const queue = this.waiters.get(attempt.email);
     this.waiters.delete(attempt.email);
     queue?.forEach((wake) => wake());
-  }
-
-  private retryAfter(times: readonly number[], max: number, at: number): number {
-    const oldest = times[times.length - max];
-    return times.length >= max && oldest !== undefined ? oldest + this.limits.windowMs - at : 0;
-  }
-
-  private recent(key: string, at: number): number[] {
-    const times = this.failures.get(key) ?? [];
-    const recent = times.filter((time) => time > at - this.limits.windowMs);
-    if (recent.length === 0) this.failures.delete(key);
-    else if (recent.length !== times.length) this.failures.set(key, recent);
-    return recent;
-  }
-
-  /** Now and then, forgets the keys whose failures have all left the window. */
-  private sweep(at: number): void {
-    if (at - this.lastSweepAt < Math.min(this.limits.windowMs, 60_000)) return;
-    this.lastSweepAt = at;
-    for (const key of [...this.failures.keys()]) this.recent(key, at);
   }
 }
 
