@@ -13,6 +13,8 @@ export type ServerSettings = {
   /** Registrations per client address in a sliding hour. */
   registrationsPerHour: number;
   bodyLimitBytes: number;
+  /** How long a voice session's public token opens it, from the session's creation. */
+  voiceSessionTtlMs: number;
   /** How long a planned route stays "pending", and then "processing", before it is built. */
   routeStageMs: number;
   /** How long the realtime stand-in's voice plays per character it says. */
@@ -27,6 +29,7 @@ export const defaultSettings: ServerSettings = {
   loginWindowMs: 15 * 60 * 1000,
   registrationsPerHour: 100,
   bodyLimitBytes: 64 * 1024,
+  voiceSessionTtlMs: 60 * 60 * 1000,
   routeStageMs: 1500,
   // About 18 characters a second, a calm speaking pace.
   realtimeSpeechMsPerChar: 55,
@@ -52,6 +55,7 @@ const envSchema = z.object({
   TAVRO_LOGIN_MAX_FAILURES_PER_ADDRESS: positiveInt.optional(),
   TAVRO_LOGIN_WINDOW_SECONDS: positiveInt.optional(),
   TAVRO_REGISTRATIONS_PER_HOUR: positiveInt.optional(),
+  TAVRO_VOICE_SESSION_TTL_SECONDS: positiveInt.optional(),
   TAVRO_ROUTE_STAGE_MS: z.coerce.number().int().min(0).max(600_000).optional(),
   TAVRO_REALTIME_MS_PER_CHAR: z.coerce.number().min(0).max(1000).optional(),
 });
@@ -84,6 +88,9 @@ export function loadConfig(env: NodeJS.ProcessEnv): ProcessConfig {
       }),
       ...(vars.TAVRO_REGISTRATIONS_PER_HOUR && {
         registrationsPerHour: vars.TAVRO_REGISTRATIONS_PER_HOUR,
+      }),
+      ...(vars.TAVRO_VOICE_SESSION_TTL_SECONDS && {
+        voiceSessionTtlMs: vars.TAVRO_VOICE_SESSION_TTL_SECONDS * 1000,
       }),
       ...(vars.TAVRO_ROUTE_STAGE_MS !== undefined && { routeStageMs: vars.TAVRO_ROUTE_STAGE_MS }),
       ...(vars.TAVRO_REALTIME_MS_PER_CHAR !== undefined && {

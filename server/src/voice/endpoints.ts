@@ -35,7 +35,7 @@ function realtimeInfo(session: VoiceSession): RealtimeSessionInfo {
 
 /** Route-planning voice sessions: creation, their configuration and their realtime offer. */
 export function registerVoiceEndpoints(app: FastifyInstance): void {
-  const store = new VoiceSessionStore(app.db, app.clock);
+  const store = new VoiceSessionStore(app.db, app.clock, app.settings.voiceSessionTtlMs);
 
   const sessionOf = (request: FastifyRequest, idText: string) => {
     const id = pathId(idText);
