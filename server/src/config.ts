@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { z } from 'zod';
+import { parseHost } from './http/hosts';
 
 /** Tunable behaviour of the server; tests pass small values through `buildServer`. */
 export type ServerSettings = {
@@ -19,6 +20,13 @@ export type ServerSettings = {
   routeStageMs: number;
   /** How long the realtime stand-in's voice plays per character it says. */
   realtimeSpeechMsPerChar: number;
+  /**
+   * The server's URL as the app should reach it (scheme, host and port), for the URLs it hands
+   * out when a request's Host is not an allowed one; the listening address when not set.
+   */
+  publicBaseUrl: string | undefined;
+  /** Host names (a LAN address, a machine name) trusted in a request's Host besides loopback. */
+  allowedHosts: readonly string[];
 };
 
 export const defaultSettings: ServerSettings = {
@@ -33,6 +41,8 @@ export const defaultSettings: ServerSettings = {
   routeStageMs: 1500,
   // About 18 characters a second, a calm speaking pace.
   realtimeSpeechMsPerChar: 55,
+  publicBaseUrl: undefined,
+  allowedHosts: [],
 };
 
 export type ProcessConfig = {
@@ -46,6 +56,22 @@ export const defaultDbPath = path.resolve(__dirname, '..', 'data', 'tavro.sqlite
 
 const positiveInt = z.coerce.number().int().positive();
 
+const baseUrl = z
+  .url({ protocol: /^https?$/, error: 'an http(s) URL' })
+  .refine((text) => /^https?:\/\/[^/?#]+\/?$/.test(text), 'no path, query or fragment')
+  .transform((text) => new URL(text).origin);
+
+const hostList = z
+  .string()
+  .transform((text) =>
+    text
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item !== ''),
+  )
+  .pipe(z.array(z.string().refine((item) => parseHost(item)?.name === item.toLowerCase())))
+  .transform((names) => names.map((name) => name.toLowerCase()));
+
 const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8787),
   TAVRO_DB: z.string().min(1).default(defaultDbPath),
@@ -58,6 +84,8 @@ const envSchema = z.object({
   TAVRO_VOICE_SESSION_TTL_SECONDS: positiveInt.optional(),
   TAVRO_ROUTE_STAGE_MS: z.coerce.number().int().min(0).max(600_000).optional(),
   TAVRO_REALTIME_MS_PER_CHAR: z.coerce.number().min(0).max(1000).optional(),
+  TAVRO_PUBLIC_BASE_URL: baseUrl.optional(),
+  TAVRO_ALLOWED_HOSTS: hostList.optional(),
 });
 
 /** Reads the process environment; an unusable value stops start-up naming the variable. */
@@ -96,6 +124,8 @@ export function loadConfig(env: NodeJS.ProcessEnv): ProcessConfig {
       ...(vars.TAVRO_REALTIME_MS_PER_CHAR !== undefined && {
         realtimeSpeechMsPerChar: vars.TAVRO_REALTIME_MS_PER_CHAR,
       }),
+      publicBaseUrl: vars.TAVRO_PUBLIC_BASE_URL,
+      allowedHosts: vars.TAVRO_ALLOWED_HOSTS ?? [],
     },
   };
 }
