@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { defaultSettings } from '../config';
@@ -38,6 +39,45 @@ async function request(url: string, body?: unknown): Promise<{ status: number; j
   });
   return { status: response.status, json: (await response.json()) as Json };
 }
+
+/** A request with headers fetch cannot set (Host), straight over HTTP. */
+function rawRequest(
+  port: number,
+  method: 'GET' | 'POST',
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: Json }> {
+  const payload = method === 'POST' ? JSON.stringify({ text: 'Oi' }) : undefined;
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path,
+        agent: false,
+        timeout: 5000,
+        headers: {
+          ...(payload !== undefined && { 'content-type': 'application/json' }),
+          ...headers,
+        },
+      },
+      (incoming) => {
+        let text = '';
+        incoming.setEncoding('utf8');
+        incoming.on('data', (chunk: string) => (text += chunk));
+        incoming.on('end', () =>
+          resolve({ status: incoming.statusCode ?? 0, body: JSON.parse(text) as Json }),
+        );
+      },
+    );
+    outgoing.on('timeout', () => outgoing.destroy(new Error(`${path} timed out`)));
+    outgoing.on('error', reject);
+    outgoing.end(payload);
+  });
+}
+
+const notFound = { detail: 'Não encontrado.' };
 
 const continuous = {
   type: 'server_vad',
@@ -297,6 +337,31 @@ describe('realtime stand-in', () => {
       if (status !== 409) await new Promise((resolve) => setTimeout(resolve, 100));
     }
     expect(status).toBe(409);
+  });
+
+  test.each([
+    ['a foreign Host (DNS rebinding)', 404, { host: 'attacker.example:8787' }],
+    ['a LAN Host', 404, { host: '192.168.0.7:8787' }],
+    ['an Origin of another site', 404, { origin: 'http://attacker.example' }],
+    ['an Origin of another loopback port', 404, { origin: 'http://127.0.0.1:1' }],
+    ['an opaque Origin', 404, { origin: 'null' }],
+    ["the server's own Origin", 200, { origin: 'own' }],
+    ['localhost and no Origin', 200, { host: 'localhost' }],
+  ])('the controls with %s answer %d', async (_name, status, headers) => {
+    const session = sessionInfo();
+    await connect(session);
+    const { port } = server.app.server.address() as AddressInfo;
+    const sent: Record<string, string> = { ...headers };
+    if (sent.origin === 'own') sent.origin = `http://127.0.0.1:${port}`;
+    const base = `/dev/realtime/${session.planningSessionId}`;
+    const answers = [
+      await rawRequest(port, 'GET', `${base}/events`, sent),
+      await rawRequest(port, 'POST', `${base}/say`, sent),
+    ];
+    expect(answers.map((answer) => answer.status)).toEqual([status, status]);
+    if (status === 404) {
+      expect(answers.map((answer) => answer.body)).toEqual(new Array(2).fill(notFound));
+    }
   });
 
   test.each([
