@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AccountEvents } from './accounts/accountEvents';
 import { registerAccountRoutes } from './accounts/routes';
 import { SessionStore } from './accounts/sessions';
 import { registerChatEndpoints } from './chat/endpoints';
@@ -66,6 +67,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.decorate('settings', settings);
   app.decorate('clock', clock);
   app.decorate('sessions', new SessionStore(db, settings, clock));
+  app.decorate('accountEvents', new AccountEvents());
   app.decorate('routeEvents', routeEvents);
 
   const webDir = hasWebApp(options.webDir) ? options.webDir : undefined;
@@ -75,6 +77,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
 
   const realtime = realtimeService(app, options);
   app.decorate('realtime', realtime);
+  app.accountEvents.on('deleted', (userId) => {
+    realtime.endCallsOf(userId).catch((error: unknown) => {
+      app.log.error({ err: error }, "ending a deleted account's calls failed");
+    });
+  });
   app.addHook('onClose', async () => {
     routeBuilder.close();
     try {

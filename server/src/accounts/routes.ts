@@ -89,6 +89,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
       throw fieldError('confirm', `Digite ${deletionWord} para confirmar.`);
     }
     users.delete(user.id);
+    app.accountEvents.emit('deleted', user.id);
     return reply.status(204).send();
   });
 }

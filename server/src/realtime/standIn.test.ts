@@ -112,8 +112,10 @@ describe('realtime stand-in', () => {
   afterAll(() => stopServer(server));
 
   function sessionInfo(overrides: Partial<RealtimeSessionInfo> = {}): RealtimeSessionInfo {
+    const planningSessionId = nextSessionId++;
     return {
-      planningSessionId: nextSessionId++,
+      planningSessionId,
+      userId: planningSessionId,
       integrationId: 7,
       travellerName: 'Ana',
       latitude: null,
@@ -402,6 +404,7 @@ describe('realtime stand-in', () => {
 describe('realtime stand-in settings', () => {
   const session: RealtimeSessionInfo = {
     planningSessionId: 1,
+    userId: 1,
     integrationId: 1,
     travellerName: '',
     latitude: -27.6,

@@ -58,7 +58,13 @@ export class TestClient {
     connection.addTrack(track);
     const channel = connection.createDataChannel(EVENTS_CHANNEL);
     await connection.setLocalDescription(await connection.createOffer());
-    const answer = await gateway.answerOffer(session, connection.localDescription?.sdp ?? '');
+    let answer: string;
+    try {
+      answer = await gateway.answerOffer(session, connection.localDescription?.sdp ?? '');
+    } catch (error) {
+      await connection.close();
+      throw error;
+    }
     const client = new TestClient(connection, channel, track, answer);
     await connection.setRemoteDescription({ type: 'answer', sdp: answer });
     await client.until(() => channel.readyState === 'open', 'channel open');

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../http/auth';
 import { detailError, messages } from '../http/errors';
 import { parseInput } from '../http/validation';
+import { RealtimeBusyError } from '../realtime/errors';
 import type { RealtimeSessionInfo } from '../realtime/types';
 import { pathId } from '../routes/pathId';
 import { assistant, routePlanningIntegrationId } from './assistant';
@@ -18,6 +19,7 @@ export const voiceMessages = {
   created: 'Sessão de voz criada.',
   offerRequired: 'Envie a oferta SDP como texto (text/plain).',
   realtimeUnavailable: 'Não foi possível abrir a sessão de voz agora.',
+  realtimeBusy: 'O serviço de voz está cheio agora. Tente novamente em alguns minutos.',
 } as const;
 
 type SessionParams = { Params: { id: string } };
@@ -25,6 +27,7 @@ type SessionParams = { Params: { id: string } };
 function realtimeInfo(session: VoiceSession): RealtimeSessionInfo {
   return {
     planningSessionId: session.id,
+    userId: session.userId,
     integrationId: session.integrationId,
     travellerName: session.travellerFirstName,
     latitude: session.latitude,
@@ -93,6 +96,9 @@ export function registerVoiceEndpoints(app: FastifyInstance): void {
       try {
         answer = await app.realtime.answerOffer(realtimeInfo(session), offer);
       } catch (error) {
+        if (error instanceof RealtimeBusyError) {
+          return reply.status(429).send({ detail: voiceMessages.realtimeBusy });
+        }
         // Only the reason is logged: the offer and the session's token stay out of the log.
         const reason = error instanceof Error ? error.message : String(error);
         request.log.warn({ planningSessionId: session.id, reason }, 'realtime offer not answered');

@@ -8,6 +8,7 @@ const conversation = 'tavro_m7x2k9_a1b2c3d4e5f6';
 
 const gateway: RealtimeGateway = {
   answerOffer: async () => 'v=0\r\n',
+  endCallsOf: async () => undefined,
   close: async () => undefined,
 };
 
