@@ -4,3 +4,6 @@ export class RealtimeBusyError extends Error {
     super('The realtime service has no room for another call');
   }
 }
+
+/** The SDP offer cannot be a call the service takes; the reason is for the log, not the client. */
+export class InvalidOfferError extends Error {}

@@ -6,6 +6,7 @@ import {
   type RTCDataChannel,
 } from 'werift';
 import { RealtimeAssistant } from './assistant';
+import { InvalidOfferError } from './errors';
 import type { EventLog } from './eventLog';
 import { Microphone } from './microphone';
 import type { RealtimeSessionInfo } from './types';
@@ -104,9 +105,16 @@ export class RealtimePeer {
     this.idleTimer.unref();
   }
 
-  /** The answer SDP, with every local candidate already in it. */
+  /**
+   * The answer SDP, with every local candidate already in it. An offer the WebRTC stack cannot
+   * apply rejects with `InvalidOfferError`.
+   */
   async answer(offerSdp: string): Promise<string> {
-    await this.connection.setRemoteDescription({ type: 'offer', sdp: offerSdp });
+    try {
+      await this.connection.setRemoteDescription({ type: 'offer', sdp: offerSdp });
+    } catch (error) {
+      throw new InvalidOfferError(error instanceof Error ? error.message : String(error));
+    }
     await this.connection.setLocalDescription(await this.connection.createAnswer());
     await gatheringComplete(this.connection);
     const answer = this.connection.localDescription?.sdp;

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { EventLog, type LoggedEvent } from './eventLog';
 import { RealtimePeer } from './peer';
+import { checkOffer } from './offerCheck';
 import type { RealtimeSettings } from './settings';
 import { RealtimeBusyError } from './errors';
 import type { RealtimeGateway, RealtimeSessionInfo } from './types';
@@ -11,10 +12,15 @@ const KEPT_SESSIONS = 200;
 type SessionRecord = {
   userId: number;
   log: EventLog;
+  /** The call that the app's last accepted offer set up. */
   peer: RealtimePeer | null;
+  /** A peer answering a newer offer, not yet accepted. */
+  pending: RealtimePeer | null;
   /** Order in which the session's current call started. */
   startedAt: number;
 };
+
+const isLive = (record: SessionRecord) => record.peer !== null || record.pending !== null;
 
 export type SayResult = 'unknown' | 'not_connected' | { queued: boolean };
 
@@ -33,14 +39,14 @@ export class RealtimeRegistry implements RealtimeGateway {
     private readonly settings: RealtimeSettings,
   ) {}
 
+  /**
+   * Answers a session's offer with a new peer. A session's live call stays as it is until the
+   * new offer has been answered; only then does the new peer replace it (a reconnect).
+   */
   async answerOffer(session: RealtimeSessionInfo, offerSdp: string): Promise<string> {
     if (this.closed) throw new Error('Realtime service is shutting down');
-    // The app always offers its microphone and the events channel; anything else is no call.
-    if (!/^m=audio /m.test(offerSdp) || !/^m=application /m.test(offerSdp)) {
-      throw new Error('The offer has no audio section or no data channel');
-    }
+    checkOffer(offerSdp);
     const record = this.recordForCall(session);
-    const previous = record.peer;
     const peer: RealtimePeer = new RealtimePeer({
       session,
       log: record.log,
@@ -49,20 +55,28 @@ export class RealtimeRegistry implements RealtimeGateway {
       idleMs: this.settings.peerIdleMs,
       onClosed: () => {
         if (record.peer === peer) record.peer = null;
+        if (record.pending === peer) record.pending = null;
         this.logger.info({ planningSessionId: session.planningSessionId }, 'realtime peer closed');
       },
     });
-    record.peer = peer;
-    // A new offer for the same session is a reconnect: the old peer goes.
-    await previous?.close();
+    // Of two offers in negotiation at once, the newer one wins.
+    const superseded = record.pending;
+    record.pending = peer;
+    void superseded?.close();
+    let answer: string;
     try {
-      const answer = await peer.answer(offerSdp);
-      this.logger.info({ planningSessionId: session.planningSessionId }, 'realtime offer answered');
-      return answer;
+      answer = await peer.answer(offerSdp);
+      if (record.pending !== peer) throw new Error('A newer offer replaced this one');
     } catch (error) {
       await peer.close();
       throw error;
     }
+    record.pending = null;
+    const previous = record.peer;
+    record.peer = peer;
+    void previous?.close();
+    this.logger.info({ planningSessionId: session.planningSessionId }, 'realtime offer answered');
+    return answer;
   }
 
   say(planningSessionId: number, text: string): SayResult {
@@ -89,8 +103,7 @@ export class RealtimeRegistry implements RealtimeGateway {
 
   async close(): Promise<void> {
     this.closed = true;
-    const peers = [...this.sessions.values()].map((record) => record.peer);
-    await Promise.all(peers.map((peer) => peer?.close()));
+    await Promise.all([...this.sessions.values()].map((record) => this.hangUp(record)));
   }
 
   /**
@@ -100,7 +113,7 @@ export class RealtimeRegistry implements RealtimeGateway {
    */
   private recordForCall(session: RealtimeSessionInfo): SessionRecord {
     const existing = this.sessions.get(session.planningSessionId);
-    if (existing?.peer) return existing;
+    if (existing && isLive(existing)) return existing;
     const own = this.liveRecords().filter((record) => record.userId === session.userId);
     while (own.length >= this.settings.maxPeersPerUser) {
       const oldest = own.shift();
@@ -117,29 +130,29 @@ export class RealtimeRegistry implements RealtimeGateway {
       userId: session.userId,
       log: new EventLog(),
       peer: null,
+      pending: null,
       startedAt: this.callsStarted,
     };
     this.sessions.set(session.planningSessionId, record);
     return record;
   }
 
-  /** Records with a live (or negotiating) peer, oldest call first. */
+  /** Records with a live or negotiating peer, oldest call first. */
   private liveRecords(): SessionRecord[] {
-    return [...this.sessions.values()]
-      .filter((record) => record.peer !== null)
-      .sort((a, b) => a.startedAt - b.startedAt);
+    return [...this.sessions.values()].filter(isLive).sort((a, b) => a.startedAt - b.startedAt);
   }
 
-  private hangUp(record: SessionRecord): Promise<void> {
-    const peer = record.peer;
+  private async hangUp(record: SessionRecord): Promise<void> {
+    const peers = [record.peer, record.pending];
     record.peer = null;
-    return peer ? peer.close() : Promise.resolve();
+    record.pending = null;
+    await Promise.all(peers.map((peer) => peer?.close()));
   }
 
   /** Forgets the log of the session that was created first among those without a live peer. */
   private forgetOldestEnded(): void {
     for (const [id, record] of this.sessions) {
-      if (record.peer !== null) continue;
+      if (isLive(record)) continue;
       this.sessions.delete(id);
       return;
     }

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { defaultSettings } from '../config';
 import { errorHandler } from '../http/errors';
 import { SAMPLE_TRAVELLER } from './assistant';
+import { InvalidOfferError } from './errors';
 import { createRealtimeStandIn, type RealtimeStandIn } from './index';
 import { levelDb, OpusDecoder } from './opus';
 import type { Json } from './protocol';
@@ -291,13 +292,17 @@ describe('realtime stand-in', () => {
     expect(count(client, 'input_audio_buffer.speech_started')).toBe(1);
   });
 
-  test('refuses an offer without audio or data channel', async () => {
-    const video = 'v=0\r\ns=-\r\nt=0 0\r\nm=video 9 UDP/TLS/RTP/SAVPF 96\r\n';
-    for (const offer of ['garbage', video]) {
-      await expect(server.standIn.answerOffer(sessionInfo(), offer)).rejects.toThrow(
-        'The offer has no audio section or no data channel',
-      );
-    }
+  test.each([
+    ['garbage', 'garbage', 'the offer does not start with v=0'],
+    [
+      'a video call',
+      'v=0\r\no=- 1 1 IN IP4 0.0.0.0\r\ns=-\r\nt=0 0\r\nm=video 9 UDP/TLS/RTP/SAVPF 96\r\n',
+      'the offer has no audio section',
+    ],
+  ])('refuses %s as an invalid offer', async (_name, offer, reason) => {
+    const refused = server.standIn.answerOffer(sessionInfo(), offer);
+    await expect(refused).rejects.toThrow(InvalidOfferError);
+    await expect(refused).rejects.toThrow(reason);
   });
 
   test('ignores whatever it cannot read and keeps serving', async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../http/auth';
 import { detailError, messages } from '../http/errors';
 import { parseInput } from '../http/validation';
-import { RealtimeBusyError } from '../realtime/errors';
+import { InvalidOfferError, RealtimeBusyError } from '../realtime/errors';
 import type { RealtimeSessionInfo } from '../realtime/types';
 import { pathId } from '../routes/pathId';
 import { assistant, routePlanningIntegrationId } from './assistant';
@@ -18,6 +18,7 @@ const sdpBodyLimitBytes = 64 * 1024;
 export const voiceMessages = {
   created: 'Sessão de voz criada.',
   offerRequired: 'Envie a oferta SDP como texto (text/plain).',
+  invalidOffer: 'A oferta SDP não é válida.',
   realtimeUnavailable: 'Não foi possível abrir a sessão de voz agora.',
   realtimeBusy: 'O serviço de voz está cheio agora. Tente novamente em alguns minutos.',
 } as const;
@@ -96,6 +97,9 @@ export function registerVoiceEndpoints(app: FastifyInstance): void {
       try {
         answer = await app.realtime.answerOffer(realtimeInfo(session), offer);
       } catch (error) {
+        if (error instanceof InvalidOfferError) {
+          return reply.status(400).send({ detail: voiceMessages.invalidOffer });
+        }
         if (error instanceof RealtimeBusyError) {
           return reply.status(429).send({ detail: voiceMessages.realtimeBusy });
         }

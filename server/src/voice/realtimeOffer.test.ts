@@ -1,4 +1,4 @@
-import { RealtimeBusyError } from '../realtime/errors';
+import { InvalidOfferError, RealtimeBusyError } from '../realtime/errors';
 import type { RealtimeGateway, RealtimeSessionInfo } from '../realtime/types';
 import { register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
@@ -96,6 +96,12 @@ test('an offer larger than 64 KiB is refused', async () => {
 
 test.each([
   ['a gateway failure', new Error('peer could not be set up'), 502, { error: expect.any(String) }],
+  [
+    'an offer the gateway cannot take',
+    new InvalidOfferError('no audio section'),
+    400,
+    { detail: 'A oferta SDP não é válida.' },
+  ],
   [
     'a gateway without room for the call',
     new RealtimeBusyError(),
