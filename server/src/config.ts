@@ -1,9 +1,12 @@
+import os from 'node:os';
 import path from 'node:path';
 import { z } from 'zod';
 import { parseHost } from './http/hosts';
 
 /** Tunable behaviour of the server; tests pass small values through `buildServer`. */
 export type ServerSettings = {
+  /** The IPv4 address the server listens on: loopback, or one interface of this machine. */
+  listenHost: string;
   accessTokenTtlMs: number;
   refreshTokenTtlMs: number;
   /** Failed sign-ins per e-mail in the window. */
@@ -30,6 +33,7 @@ export type ServerSettings = {
 };
 
 export const defaultSettings: ServerSettings = {
+  listenHost: '127.0.0.1',
   accessTokenTtlMs: 24 * 60 * 60 * 1000,
   refreshTokenTtlMs: 30 * 24 * 60 * 60 * 1000,
   loginMaxFailures: 10,
@@ -72,7 +76,18 @@ const hostList = z
   .pipe(z.array(z.string().refine((item) => parseHost(item)?.name === item.toLowerCase())))
   .transform((names) => names.map((name) => name.toLowerCase()));
 
+/** 127.0.0.1 or the IPv4 address of one of this machine's network interfaces. */
+const listenHost = z.ipv4({ error: 'an IPv4 address' }).refine(
+  (address) =>
+    address === '127.0.0.1' ||
+    Object.values(os.networkInterfaces())
+      .flat()
+      .some((info) => info?.family === 'IPv4' && info.address === address),
+  'an address of this machine',
+);
+
 const envSchema = z.object({
+  TAVRO_HOST: listenHost.optional(),
   PORT: z.coerce.number().int().min(0).max(65535).default(8787),
   TAVRO_DB: z.string().min(1).default(defaultDbPath),
   TAVRO_WEB_DIR: z.string().min(1).optional(),
@@ -104,6 +119,7 @@ export function loadConfig(env: NodeJS.ProcessEnv): ProcessConfig {
     webDir: vars.TAVRO_WEB_DIR,
     settings: {
       ...defaultSettings,
+      ...(vars.TAVRO_HOST && { listenHost: vars.TAVRO_HOST }),
       ...(vars.TAVRO_ACCESS_TOKEN_TTL_SECONDS && {
         accessTokenTtlMs: vars.TAVRO_ACCESS_TOKEN_TTL_SECONDS * 1000,
       }),

@@ -3,6 +3,7 @@ import { EventLog, type LoggedEvent } from './eventLog';
 import { RealtimePeer } from './peer';
 import { checkOffer } from './offerCheck';
 import type { RealtimeSettings } from './settings';
+import { candidateScope, type CandidateScope } from './candidateScope';
 import { RealtimeBusyError } from './errors';
 import type { RealtimeGateway, RealtimeSessionInfo } from './types';
 
@@ -31,13 +32,16 @@ export type SayResult = 'unknown' | 'not_connected' | { queued: boolean };
  */
 export class RealtimeRegistry implements RealtimeGateway {
   private readonly sessions = new Map<number, SessionRecord>();
+  private readonly scope: CandidateScope;
   private callsStarted = 0;
   private closed = false;
 
   constructor(
     private readonly logger: FastifyBaseLogger,
     private readonly settings: RealtimeSettings,
-  ) {}
+  ) {
+    this.scope = candidateScope(settings.host);
+  }
 
   /**
    * Answers a session's offer with a new peer. A session's live call stays as it is until the
@@ -49,6 +53,8 @@ export class RealtimeRegistry implements RealtimeGateway {
     const record = this.recordForCall(session);
     const peer: RealtimePeer = new RealtimePeer({
       session,
+      host: this.settings.host,
+      scope: this.scope,
       log: record.log,
       logger: this.logger,
       speechMsPerChar: this.settings.speechMsPerChar,

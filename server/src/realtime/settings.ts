@@ -1,6 +1,8 @@
 import type { ServerSettings } from '../config';
 
 export type RealtimeSettings = {
+  /** The address the server listens on; the peers gather their one candidate there. */
+  host: string;
   /** How long the assistant's voice plays per character of what it says. */
   speechMsPerChar: number;
   /** A peer without any data-channel traffic for this long is closed. */
@@ -42,6 +44,7 @@ export function readRealtimeSettings(
 ): RealtimeSettings {
   const loose: Readonly<Record<string, unknown>> = settings;
   return {
+    host: settings.listenHost,
     speechMsPerChar: nonNegative(
       loose.realtimeSpeechMsPerChar,
       defaultRealtimeSettings.speechMsPerChar,
