@@ -10,6 +10,7 @@ import './http/context';
 import { registerEventEndpoints } from './events/endpoints';
 import type { EventStreamSettings } from './events/settings';
 import { errorHandler } from './http/errors';
+import { registerJsonBodyParser } from './http/jsonBody';
 import { loggerOptions, type LoggerOption } from './http/logging';
 import { hasWebApp, notFoundHandler, registerWebApp } from './http/webApp';
 import { createRealtimeStandIn, type RealtimeGateway } from './realtime';
@@ -54,6 +55,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     bodyLimit: settings.bodyLimitBytes,
     clientErrorHandler,
   });
+  registerJsonBodyParser(app);
   const db = openDatabase(options.dbPath ?? inMemory);
   const routeEvents = new RouteEvents();
   const routeBuilder = new RouteBuilder(

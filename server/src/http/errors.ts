@@ -27,6 +27,7 @@ export const messages = {
   internal: 'Erro interno do servidor.',
   badRequest: 'Requisição inválida.',
   invalidJson: 'O corpo da requisição não é um JSON válido.',
+  jsonTooDeep: 'O JSON da requisição tem níveis demais.',
   emptyJson: 'O corpo da requisição está vazio.',
   bodyTooLarge: 'O corpo da requisição é grande demais.',
   unsupportedMediaType: 'Tipo de conteúdo não suportado. Envie JSON.',
