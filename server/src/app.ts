@@ -9,7 +9,7 @@ import { clientErrorHandler } from './http/clientErrors';
 import './http/context';
 import { registerEventEndpoints } from './events/endpoints';
 import type { EventStreamSettings } from './events/settings';
-import { errorHandler } from './http/errors';
+import { errorHandler, routerErrorHandler } from './http/errors';
 import { registerJsonBodyParser } from './http/jsonBody';
 import { loggerOptions, type LoggerOption } from './http/logging';
 import { hasWebApp, notFoundHandler, registerWebApp } from './http/webApp';
@@ -54,6 +54,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     logger: loggerOptions(options.logger ?? false),
     bodyLimit: settings.bodyLimitBytes,
     clientErrorHandler,
+    frameworkErrors: routerErrorHandler,
   });
   registerJsonBodyParser(app);
   const db = openDatabase(options.dbPath ?? inMemory);
