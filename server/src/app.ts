@@ -12,6 +12,7 @@ import type { EventStreamSettings } from './events/settings';
 import { errorHandler, routerErrorHandler } from './http/errors';
 import { registerJsonBodyParser } from './http/jsonBody';
 import { loggerOptions, type LoggerOption } from './http/logging';
+import { requestTimeoutOptions } from './http/requestTimeout';
 import { hasWebApp, notFoundHandler, registerWebApp } from './http/webApp';
 import { createRealtimeStandIn, type RealtimeGateway } from './realtime';
 import { registerRouteEndpoints } from './routes/endpoints';
@@ -53,6 +54,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
     bodyLimit: settings.bodyLimitBytes,
+    ...requestTimeoutOptions(settings.requestTimeoutMs),
     clientErrorHandler,
     frameworkErrors: routerErrorHandler,
   });

@@ -17,6 +17,11 @@ export type ServerSettings = {
   /** Registrations per client address in a sliding hour. */
   registrationsPerHour: number;
   bodyLimitBytes: number;
+  /**
+   * How long a client may take to send a whole request, headers and body. Answers are not
+   * limited: an event stream stays open.
+   */
+  requestTimeoutMs: number;
   /** How long a voice session's public token opens it, from the session's creation. */
   voiceSessionTtlMs: number;
   /** How long a planned route stays "pending", and then "processing", before it is built. */
@@ -41,6 +46,7 @@ export const defaultSettings: ServerSettings = {
   loginWindowMs: 15 * 60 * 1000,
   registrationsPerHour: 100,
   bodyLimitBytes: 64 * 1024,
+  requestTimeoutMs: 30_000,
   voiceSessionTtlMs: 60 * 60 * 1000,
   routeStageMs: 1500,
   // About 18 characters a second, a calm speaking pace.
