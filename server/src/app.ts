@@ -9,10 +9,12 @@ import { clientErrorHandler } from './http/clientErrors';
 import './http/context';
 import { registerEventEndpoints } from './events/endpoints';
 import type { EventStreamSettings } from './events/settings';
+import { contentSecurityPolicy, webAppBackendOrigin } from './http/contentSecurityPolicy';
 import { errorHandler, routerErrorHandler } from './http/errors';
 import { registerJsonBodyParser } from './http/jsonBody';
 import { loggerOptions, type LoggerOption } from './http/logging';
 import { requestTimeoutOptions } from './http/requestTimeout';
+import { registerSecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { hasWebApp, notFoundHandler, registerWebApp } from './http/webApp';
 import { createRealtimeStandIn, type RealtimeGateway } from './realtime';
 import { registerRouteEndpoints } from './routes/endpoints';
@@ -51,13 +53,20 @@ function realtimeService(app: FastifyInstance, options: BuildServerOptions): Rea
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const settings = { ...defaultSettings, ...options.settings };
   const clock = options.clock ?? Date.now;
+  const webDir = hasWebApp(options.webDir) ? options.webDir : undefined;
+  const headers = securityHeaders(
+    contentSecurityPolicy([webDir && webAppBackendOrigin(webDir), settings.publicBaseUrl]),
+  );
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
     bodyLimit: settings.bodyLimitBytes,
     ...requestTimeoutOptions(settings.requestTimeoutMs),
-    clientErrorHandler,
-    frameworkErrors: routerErrorHandler,
+    clientErrorHandler: clientErrorHandler(headers),
+    frameworkErrors: (error, request, reply) =>
+      routerErrorHandler(error, request, reply.headers(headers)),
   });
+  // First of all, so that every endpoint and plugin registered later inherits both.
+  registerSecurityHeaders(app, headers);
   registerJsonBodyParser(app);
   const db = openDatabase(options.dbPath ?? inMemory);
   const routeEvents = new RouteEvents();
@@ -75,7 +84,6 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.decorate('accountEvents', new AccountEvents());
   app.decorate('routeEvents', routeEvents);
 
-  const webDir = hasWebApp(options.webDir) ? options.webDir : undefined;
   if (webDir !== undefined) registerWebApp(app, webDir);
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler(webDir !== undefined));

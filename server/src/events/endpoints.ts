@@ -76,6 +76,10 @@ export function registerEventEndpoints(
     const { user, expiresAt } = streamAccess(request);
     reply.hijack();
     const response = reply.raw;
+    // The stream is written by hand, so the headers every answer carries are copied over.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) response.setHeader(name, value);
+    }
     response.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
