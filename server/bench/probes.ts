@@ -9,19 +9,12 @@ import http from 'node:http';
 import path from 'node:path';
 import { MediaStreamTrack, RTCPeerConnection, type RTCDataChannel } from 'werift';
 import { EVENTS_CHANNEL, loopbackPeerConfig } from '../src/realtime/peer';
+import { sessionRequest } from '../src/voice/testkit';
 
 type Answer = { status: number; text: string; json: Record<string, unknown>; ms: number };
 type Account = { email: string; password: string; access: string; address: string };
 
 const password = 'segredo1';
-const sessionBody = {
-  base_city: 'Florianópolis, SC, Brasil',
-  profile: '',
-  language: 'pt-BR',
-  source: 'mobile_route_planning_voice',
-  client_time: '2026-03-05T14:07:09.123456',
-  current_location_text: 'Centro, Florianópolis',
-};
 
 const secondsArg = process.argv.indexOf('--seconds');
 const loadSeconds = secondsArg > 0 ? Number(process.argv[secondsArg + 1]) : 20;
@@ -160,7 +153,7 @@ function until(condition: () => boolean, what: string, timeoutMs = 10_000): Prom
 /** A call as the app makes it: session, offer, answer, and the events channel open. */
 async function openCall(access: string): Promise<Call> {
   const created = await send('POST', '/api/voice/route-planning-session/', {
-    body: sessionBody,
+    body: sessionRequest,
     headers: { authorization: `Bearer ${access}` },
   });
   if (created.status !== 201) throw new Error(`session answered ${created.status}`);

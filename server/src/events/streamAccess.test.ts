@@ -1,4 +1,4 @@
-import { ana, register, type Session } from '../testing/accounts';
+import { ana, deleteAccount, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { publishUserEvent } from './publishUserEvent';
 import { bearer, eventsOf, openStream, prepare, type TestStream } from './testkit';
@@ -76,13 +76,7 @@ test.each([
 
 test("deleting the account ends the account's streams", async () => {
   const open = await stream(bearer(session.access));
-  const deleted = await server.request({
-    method: 'DELETE',
-    path: '/api/privacy/account/',
-    headers: bearer(session.access),
-    body: { current_password: ana.password, confirm: 'EXCLUIR' },
-  });
-  expect(deleted.status).toBe(204);
+  expect((await deleteAccount(server, session.access)).status).toBe(204);
   await open.ended;
 });
 

@@ -3,7 +3,7 @@ import { register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { createVoiceSession, pathOf, voiceHeaders, type SessionAnswer } from '../voice/testkit';
 import { EVENTS_CHANNEL, loopbackPeerConfig } from './peer';
-import { TestClient } from './testClient';
+import { TestClient, testSession } from './testClient';
 
 jest.setTimeout(20_000);
 
@@ -74,15 +74,10 @@ test.each(badOffers)('an offer with %s answers 400 in the error shape', async (_
 });
 
 test('a bad offer for a session with a live call leaves the call alone', async () => {
-  const client = await TestClient.connect(server.app.realtime, {
-    planningSessionId: session.planning_session_id,
-    userId,
-    integrationId: 1,
-    travellerName: 'Ana',
-    latitude: null,
-    longitude: null,
-    locationText: '',
-  });
+  const client = await TestClient.connect(
+    server.app.realtime,
+    testSession(session.planning_session_id, userId),
+  );
   try {
     await client.next('session.created');
     for (const [, body] of badOffers) expect((await postOffer(body())).status).toBe(400);

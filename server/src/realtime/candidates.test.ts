@@ -5,7 +5,7 @@ import { defaultSettings } from '../config';
 import { candidateScope, dropForeignCandidates } from './candidateScope';
 
 import { createRealtimeStandIn } from './index';
-import { TestClient } from './testClient';
+import { TestClient, testSession } from './testClient';
 import type { RealtimeGateway } from './types';
 
 jest.setTimeout(20_000);
@@ -38,15 +38,7 @@ test('the stand-in sends no connectivity check to a candidate outside this machi
     ...standIn,
     answerOffer: (session, sdp) => standIn.answerOffer(session, withForeignCandidate(sdp)),
   };
-  const client = await TestClient.connect(gateway, {
-    planningSessionId: 1,
-    userId: 1,
-    integrationId: 1,
-    travellerName: 'Ana',
-    latitude: null,
-    longitude: null,
-    locationText: '',
-  });
+  const client = await TestClient.connect(gateway, testSession(1, 1));
   try {
     await client.next('session.created');
     await new Promise((resolve) => setTimeout(resolve, 1000));

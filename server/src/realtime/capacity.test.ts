@@ -1,11 +1,10 @@
 import Fastify from 'fastify';
 import { defaultSettings } from '../config';
-import { ana as anaAccount, register } from '../testing/accounts';
+import { ana as anaAccount, deleteAccount, register } from '../testing/accounts';
 import { startTestServer } from '../testing/http';
 import { createRealtimeStandIn, type RealtimeStandIn } from './index';
-import { TestClient } from './testClient';
+import { TestClient, testSession } from './testClient';
 import { RealtimeBusyError } from './errors';
-import type { RealtimeSessionInfo } from './types';
 
 jest.setTimeout(20_000);
 
@@ -30,17 +29,7 @@ afterEach(async () => {
   await standIn.close();
 });
 
-function session(userId: number): RealtimeSessionInfo {
-  return {
-    planningSessionId: nextSessionId++,
-    userId,
-    integrationId: 1,
-    travellerName: 'Ana',
-    latitude: null,
-    longitude: null,
-    locationText: '',
-  };
-}
+const session = (userId: number) => testSession(nextSessionId++, userId);
 
 async function call(userId: number): Promise<TestClient> {
   const client = await TestClient.connect(standIn, session(userId));
@@ -103,13 +92,7 @@ test("deleting an account ends that account's calls and only those", async () =>
       return client;
     };
     const [anaCall, brunoCall] = [await connect(ana.id), await connect(bruno.id)];
-    const deleted = await server.request({
-      method: 'DELETE',
-      path: '/api/privacy/account/',
-      headers: { authorization: `Bearer ${ana.access}` },
-      body: { current_password: anaAccount.password, confirm: 'EXCLUIR' },
-    });
-    expect(deleted.status).toBe(204);
+    expect((await deleteAccount(server, ana.access)).status).toBe(204);
     await closed(anaCall);
     expect(await stillTalking(brunoCall)).toBe(true);
   } finally {

@@ -12,6 +12,19 @@ import type { RealtimeGateway, RealtimeSessionInfo } from './types';
 
 const WAIT_MS = 8000;
 
+/** A planning session of `userId` as the voice endpoints describe it to the stand-in. */
+export function testSession(planningSessionId: number, userId: number): RealtimeSessionInfo {
+  return {
+    planningSessionId,
+    userId,
+    integrationId: 1,
+    travellerName: 'Ana',
+    latitude: null,
+    longitude: null,
+    locationText: '',
+  };
+}
+
 /** Amplitude (0..1 of full scale) of the microphone for each 20 ms frame. */
 export type MicrophonePattern = readonly number[];
 

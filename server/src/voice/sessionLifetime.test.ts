@@ -1,5 +1,5 @@
 import type { RealtimeGateway } from '../realtime/types';
-import { ana, register } from '../testing/accounts';
+import { deleteAccount, register } from '../testing/accounts';
 import { startTestServer, type TestServer, type TestRequest } from '../testing/http';
 import { createVoiceSession, pathOf, voiceHeaders, type SessionAnswer } from './testkit';
 
@@ -88,13 +88,7 @@ test("a session's token answers until its lifetime is over, then nothing", async
 });
 
 test("deleting the account ends its sessions' tokens", async () => {
-  const deleted = await server.request({
-    method: 'DELETE',
-    path: '/api/privacy/account/',
-    headers: { authorization: `Bearer ${access}` },
-    body: { current_password: ana.password, confirm: 'EXCLUIR' },
-  });
-  expect(deleted.status).toBe(204);
+  expect((await deleteAccount(server, access)).status).toBe(204);
   for (const [what, request] of sessionCalls()) {
     const status = (await server.request(request)).status;
     expect([what, status >= 400 && status < 500]).toEqual([what, true]);
