@@ -58,7 +58,8 @@ export async function ensurePackages() {
   await withInstallLock(async () => {
     // Another script may have installed while this one waited for the lock.
     if (installed() === lockHash) return;
-    log('installing npm packages...');
+    // Compiling better-sqlite3 from source keeps npm silent for a while on a first run.
+    log('installing npm packages, about 2 minutes on a first run...');
     const args = fs.existsSync(lockFile) ? ['ci'] : ['install'];
     const code = await run('npm', [...args, '--no-audit', '--no-fund']);
     if (code !== 0) throw new Error('npm install failed');

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AccountEvents } from './accounts/accountEvents';
 import { registerAccountRoutes } from './accounts/endpoints';
 import { registerAdvertiserEndpoints } from './advertisers/endpoints';
 import { SessionStore } from './accounts/sessions';
@@ -10,8 +11,12 @@ import './http/context';
 import { registerEventEndpoints } from './events/endpoints';
 import { registerFriendEndpoints } from './friends/endpoints';
 import type { EventStreamSettings } from './events/settings';
-import { errorHandler } from './http/errors';
+import { contentSecurityPolicy, webAppBackendOrigin } from './http/contentSecurityPolicy';
+import { errorHandler, routerErrorHandler } from './http/errors';
+import { registerJsonBodyParser } from './http/jsonBody';
 import { loggerOptions, type LoggerOption } from './http/logging';
+import { requestTimeoutOptions } from './http/requestTimeout';
+import { registerSecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { hasWebApp, notFoundHandler, registerWebApp } from './http/webApp';
 import { createRealtimeStandIn, type RealtimeGateway } from './realtime';
 import { registerRouteEndpoints } from './routes/endpoints';
@@ -52,11 +57,21 @@ function realtimeService(app: FastifyInstance, options: BuildServerOptions): Rea
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const settings = { ...defaultSettings, ...options.settings };
   const clock = options.clock ?? Date.now;
+  const webDir = hasWebApp(options.webDir) ? options.webDir : undefined;
+  const headers = securityHeaders(
+    contentSecurityPolicy([webDir && webAppBackendOrigin(webDir), settings.publicBaseUrl]),
+  );
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
     bodyLimit: settings.bodyLimitBytes,
-    clientErrorHandler,
+    ...requestTimeoutOptions(settings.requestTimeoutMs),
+    clientErrorHandler: clientErrorHandler(headers),
+    frameworkErrors: (error, request, reply) =>
+      routerErrorHandler(error, request, reply.headers(headers)),
   });
+  // First of all, so that every endpoint and plugin registered later inherits both.
+  registerSecurityHeaders(app, headers);
+  registerJsonBodyParser(app);
   const db = openDatabase(options.dbPath ?? inMemory);
   const routeEvents = new RouteEvents();
   const routeBuilder = new RouteBuilder(
@@ -70,15 +85,20 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.decorate('settings', settings);
   app.decorate('clock', clock);
   app.decorate('sessions', new SessionStore(db, settings, clock));
+  app.decorate('accountEvents', new AccountEvents());
   app.decorate('routeEvents', routeEvents);
 
-  const webDir = hasWebApp(options.webDir) ? options.webDir : undefined;
   if (webDir !== undefined) registerWebApp(app, webDir);
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler(webDir !== undefined));
 
   const realtime = realtimeService(app, options);
   app.decorate('realtime', realtime);
+  app.accountEvents.on('deleted', (userId) => {
+    realtime.endCallsOf(userId).catch((error: unknown) => {
+      app.log.error({ err: error }, "ending a deleted account's calls failed");
+    });
+  });
   app.addHook('onClose', async () => {
     routeBuilder.close();
     try {

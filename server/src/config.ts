@@ -1,28 +1,58 @@
+import os from 'node:os';
 import path from 'node:path';
 import { z } from 'zod';
+import { parseHost } from './http/hosts';
 
 /** Tunable behaviour of the server; tests pass small values through `buildServer`. */
 export type ServerSettings = {
+  /** The IPv4 address the server listens on: loopback, or one interface of this machine. */
+  listenHost: string;
   accessTokenTtlMs: number;
   refreshTokenTtlMs: number;
+  /** Failed sign-ins per e-mail in the window. */
   loginMaxFailures: number;
+  /** Failed sign-ins per client address in the window, over every e-mail: a flood ceiling. */
+  loginMaxFailuresPerAddress: number;
   loginWindowMs: number;
+  /** Registrations per client address in a sliding hour. */
+  registrationsPerHour: number;
   bodyLimitBytes: number;
+  /**
+   * How long a client may take to send a whole request, headers and body. Answers are not
+   * limited: an event stream stays open.
+   */
+  requestTimeoutMs: number;
+  /** How long a voice session's public token opens it, from the session's creation. */
+  voiceSessionTtlMs: number;
   /** How long a planned route stays "pending", and then "processing", before it is built. */
   routeStageMs: number;
   /** How long the realtime stand-in's voice plays per character it says. */
   realtimeSpeechMsPerChar: number;
+  /**
+   * The server's URL as the app should reach it (scheme, host and port), for the URLs it hands
+   * out when a request's Host is not an allowed one; the listening address when not set.
+   */
+  publicBaseUrl: string | undefined;
+  /** Host names (a LAN address, a machine name) trusted in a request's Host besides loopback. */
+  allowedHosts: readonly string[];
 };
 
 export const defaultSettings: ServerSettings = {
+  listenHost: '127.0.0.1',
   accessTokenTtlMs: 24 * 60 * 60 * 1000,
   refreshTokenTtlMs: 30 * 24 * 60 * 60 * 1000,
   loginMaxFailures: 10,
+  loginMaxFailuresPerAddress: 100,
   loginWindowMs: 15 * 60 * 1000,
+  registrationsPerHour: 100,
   bodyLimitBytes: 64 * 1024,
+  requestTimeoutMs: 30_000,
+  voiceSessionTtlMs: 60 * 60 * 1000,
   routeStageMs: 1500,
   // About 18 characters a second, a calm speaking pace.
   realtimeSpeechMsPerChar: 55,
+  publicBaseUrl: undefined,
+  allowedHosts: [],
 };
 
 export type ProcessConfig = {
@@ -36,15 +66,47 @@ export const defaultDbPath = path.resolve(__dirname, '..', 'data', 'tavro.sqlite
 
 const positiveInt = z.coerce.number().int().positive();
 
+const baseUrl = z
+  .url({ protocol: /^https?$/, error: 'an http(s) URL' })
+  .refine((text) => /^https?:\/\/[^/?#]+\/?$/.test(text), 'no path, query or fragment')
+  .transform((text) => new URL(text).origin);
+
+const hostList = z
+  .string()
+  .transform((text) =>
+    text
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item !== ''),
+  )
+  .pipe(z.array(z.string().refine((item) => parseHost(item)?.name === item.toLowerCase())))
+  .transform((names) => names.map((name) => name.toLowerCase()));
+
+/** 127.0.0.1 or the IPv4 address of one of this machine's network interfaces. */
+const listenHost = z.ipv4({ error: 'an IPv4 address' }).refine(
+  (address) =>
+    address === '127.0.0.1' ||
+    Object.values(os.networkInterfaces())
+      .flat()
+      .some((info) => info?.family === 'IPv4' && info.address === address),
+  'an address of this machine',
+);
+
 const envSchema = z.object({
+  TAVRO_HOST: listenHost.optional(),
   PORT: z.coerce.number().int().min(0).max(65535).default(8787),
   TAVRO_DB: z.string().min(1).default(defaultDbPath),
   TAVRO_WEB_DIR: z.string().min(1).optional(),
   TAVRO_ACCESS_TOKEN_TTL_SECONDS: positiveInt.optional(),
   TAVRO_LOGIN_MAX_FAILURES: positiveInt.optional(),
+  TAVRO_LOGIN_MAX_FAILURES_PER_ADDRESS: positiveInt.optional(),
   TAVRO_LOGIN_WINDOW_SECONDS: positiveInt.optional(),
+  TAVRO_REGISTRATIONS_PER_HOUR: positiveInt.optional(),
+  TAVRO_VOICE_SESSION_TTL_SECONDS: positiveInt.optional(),
   TAVRO_ROUTE_STAGE_MS: z.coerce.number().int().min(0).max(600_000).optional(),
   TAVRO_REALTIME_MS_PER_CHAR: z.coerce.number().min(0).max(1000).optional(),
+  TAVRO_PUBLIC_BASE_URL: baseUrl.optional(),
+  TAVRO_ALLOWED_HOSTS: hostList.optional(),
 });
 
 /** Reads the process environment; an unusable value stops start-up naming the variable. */
@@ -63,17 +125,29 @@ export function loadConfig(env: NodeJS.ProcessEnv): ProcessConfig {
     webDir: vars.TAVRO_WEB_DIR,
     settings: {
       ...defaultSettings,
+      ...(vars.TAVRO_HOST && { listenHost: vars.TAVRO_HOST }),
       ...(vars.TAVRO_ACCESS_TOKEN_TTL_SECONDS && {
         accessTokenTtlMs: vars.TAVRO_ACCESS_TOKEN_TTL_SECONDS * 1000,
       }),
       ...(vars.TAVRO_LOGIN_MAX_FAILURES && { loginMaxFailures: vars.TAVRO_LOGIN_MAX_FAILURES }),
+      ...(vars.TAVRO_LOGIN_MAX_FAILURES_PER_ADDRESS && {
+        loginMaxFailuresPerAddress: vars.TAVRO_LOGIN_MAX_FAILURES_PER_ADDRESS,
+      }),
       ...(vars.TAVRO_LOGIN_WINDOW_SECONDS && {
         loginWindowMs: vars.TAVRO_LOGIN_WINDOW_SECONDS * 1000,
+      }),
+      ...(vars.TAVRO_REGISTRATIONS_PER_HOUR && {
+        registrationsPerHour: vars.TAVRO_REGISTRATIONS_PER_HOUR,
+      }),
+      ...(vars.TAVRO_VOICE_SESSION_TTL_SECONDS && {
+        voiceSessionTtlMs: vars.TAVRO_VOICE_SESSION_TTL_SECONDS * 1000,
       }),
       ...(vars.TAVRO_ROUTE_STAGE_MS !== undefined && { routeStageMs: vars.TAVRO_ROUTE_STAGE_MS }),
       ...(vars.TAVRO_REALTIME_MS_PER_CHAR !== undefined && {
         realtimeSpeechMsPerChar: vars.TAVRO_REALTIME_MS_PER_CHAR,
       }),
+      publicBaseUrl: vars.TAVRO_PUBLIC_BASE_URL,
+      allowedHosts: vars.TAVRO_ALLOWED_HOSTS ?? [],
     },
   };
 }

@@ -30,11 +30,13 @@ async function main(): Promise<void> {
   process.on('SIGINT', shutDown);
   process.on('SIGTERM', shutDown);
 
-  // Loopback only: this server stands in for the backend on the developer's own machine.
-  await app.listen({ host: '127.0.0.1', port: config.port });
+  // Loopback unless TAVRO_HOST names another interface: this server stands in for the backend
+  // on the developer's own machine (and, by that setting, for a phone on the same network).
+  const host = config.settings.listenHost;
+  await app.listen({ host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  process.stdout.write(`Tavro dev server listening at http://127.0.0.1:${port}\n`);
+  process.stdout.write(`Tavro dev server listening at http://${host}:${port}\n`);
 }
 
 main().catch((error: unknown) => {

@@ -3,12 +3,28 @@ import { requireUser } from '../http/auth';
 import { detailError, fieldError, HttpError } from '../http/errors';
 import { parseInput } from '../http/validation';
 import { LoginLimiter } from './loginLimiter';
+import { RegistrationLimiter } from './registrationLimiter';
 import { hashPassword, unmatchableHash, verifyPassword } from './passwords';
 import { deleteAccountBody, loginBody, registerBody } from './schemas';
 import { userJson } from './userJson';
-import { DuplicateEmailError, publicUser, UserRepository, type User } from './users';
+import {
+  DuplicateEmailError,
+  publicUser,
+  UserRepository,
+  type StoredUser,
+  type User,
+} from './users';
 
 const deletionWord = 'EXCLUIR';
+
+const accountLimitMessages = {
+  signIn: 'Muitas tentativas. Tente novamente em alguns minutos.',
+  registration: 'Muitas contas criadas a partir deste endereço. Tente novamente mais tarde.',
+} as const;
+
+function tooMany(detail: string, retryAfterMs: number): HttpError {
+  return new HttpError(429, { detail }, { 'retry-after': String(Math.ceil(retryAfterMs / 1000)) });
+}
 
 function createUser(users: UserRepository, input: Parameters<UserRepository['create']>[0]): User {
   try {
@@ -25,12 +41,19 @@ function createUser(users: UserRepository, input: Parameters<UserRepository['cre
 export function registerAccountRoutes(app: FastifyInstance): void {
   const users = new UserRepository(app.db, app.clock);
   const limiter = new LoginLimiter(
-    { maxFailures: app.settings.loginMaxFailures, windowMs: app.settings.loginWindowMs },
+    {
+      maxFailures: app.settings.loginMaxFailures,
+      maxFailuresPerAddress: app.settings.loginMaxFailuresPerAddress,
+      windowMs: app.settings.loginWindowMs,
+    },
     app.clock,
   );
+  const registrations = new RegistrationLimiter(app.settings.registrationsPerHour, app.clock);
 
   app.post('/api/auth/register/', async (request, reply) => {
     const body = parseInput(registerBody, request.body);
+    const refused = registrations.begin(request.ip);
+    if (refused) throw tooMany(accountLimitMessages.registration, refused.retryAfterMs);
     const passwordHash = await hashPassword(body.password);
     const user = createUser(users, { name: body.name, email: body.email, passwordHash });
     const tokens = app.sessions.issue(user.id);
@@ -39,19 +62,17 @@ export function registerAccountRoutes(app: FastifyInstance): void {
 
   app.post('/api/auth/login/', async (request) => {
     const body = parseInput(loginBody, request.body);
-    const emailKey = `email:${body.email}`;
-    const started = limiter.begin([emailKey, `address:${request.ip}`]);
-    if ('retryAfterMs' in started) {
-      throw new HttpError(
-        429,
-        { detail: 'Muitas tentativas. Tente novamente em alguns minutos.' },
-        { 'retry-after': String(Math.ceil(started.retryAfterMs / 1000)) },
-      );
+    const started = await limiter.begin(body.email, request.ip);
+    if ('retryAfterMs' in started) throw tooMany(accountLimitMessages.signIn, started.retryAfterMs);
+    let stored: StoredUser | undefined;
+    let matches = false;
+    try {
+      stored = users.findByEmail(body.email);
+      matches = await verifyPassword(body.password, stored?.passwordHash ?? unmatchableHash);
+    } finally {
+      limiter.finish(started.attempt, stored !== undefined && matches);
     }
-    const stored = users.findByEmail(body.email);
-    const matches = await verifyPassword(body.password, stored?.passwordHash ?? unmatchableHash);
     if (!stored || !matches) throw detailError(401, 'E-mail ou senha incorretos.');
-    limiter.succeed(started.attempt, emailKey);
     return { ...app.sessions.issue(stored.id), user: userJson(publicUser(stored)) };
   });
 
@@ -68,6 +89,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
       throw fieldError('confirm', `Digite ${deletionWord} para confirmar.`);
     }
     users.delete(user.id);
+    app.accountEvents.emit('deleted', user.id);
     return reply.status(204).send();
   });
 }

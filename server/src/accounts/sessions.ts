@@ -4,6 +4,9 @@ import { userFromRow, type User, type UserRow } from './users';
 
 export type IssuedTokens = { access: string; refresh: string };
 
+/** What a valid credential grants: its user, until when (milliseconds since the epoch). */
+export type Access = { user: User; expiresAt: number };
+
 type TokenKind = 'access' | 'refresh';
 
 /** Issues bearer tokens and resolves them back to their user. Only token hashes are stored. */
@@ -41,14 +44,19 @@ export class SessionStore {
 
   /** The user a raw access token (from a header, a cookie, ...) belongs to, if it is valid now. */
   userForAccessToken(rawToken: string): User | undefined {
+    return this.accessFor(rawToken)?.user;
+  }
+
+  /** A valid access token's user and the moment the token expires. */
+  accessFor(rawToken: string): Access | undefined {
     if (rawToken === '') return undefined;
     const row = this.db
-      .prepare<[string, number], UserRow>(
-        `SELECT u.id, u.name, u.first_name, u.last_name, u.email
+      .prepare<[string, number], UserRow & { expires_at: number }>(
+        `SELECT u.id, u.name, u.first_name, u.last_name, u.email, t.expires_at
          FROM auth_tokens t JOIN users u ON u.id = t.user_id
          WHERE t.token_hash = ? AND t.kind = 'access' AND t.expires_at > ?`,
       )
       .get(hashToken(rawToken), this.now());
-    return row && userFromRow(row);
+    return row && { user: userFromRow(row), expiresAt: row.expires_at };
   }
 }

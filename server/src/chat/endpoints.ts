@@ -25,7 +25,7 @@ function chatSession(request: ChatRequest, sessions: VoiceSessionStore) {
 
 /** What the app reports during and after a conversation, and the assistant's integration calls. */
 export function registerChatEndpoints(app: FastifyInstance, builder: RouteBuilder): void {
-  const sessions = new VoiceSessionStore(app.db, app.clock);
+  const sessions = new VoiceSessionStore(app.db, app.clock, app.settings.voiceSessionTtlMs);
   const appointments = new AppointmentStore(app.db, app.clock);
   const routes = new RouteStore(app.db, app.clock);
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { User } from '../accounts/users';
-import { bearerToken, requireUser } from '../http/auth';
+import type { Access } from '../accounts/sessions';
+import { bearerToken, requireAccess } from '../http/auth';
 import './context';
 import { cookieValues } from './cookies';
 import { notifyRouteStatus } from './routeNotifications';
@@ -23,8 +23,9 @@ function lastEventIdOf(request: FastifyRequest): number | null {
 /**
  * The event stream of the signed-in user: `POST /api/prepare-sse/` hands out the `sse_access`
  * cookie, and `GET /api/task-events/` streams the user's notifications to a client holding that
- * cookie or a bearer token. Also decorates the server with `userEvents` and ends every open
- * stream when the server closes.
+ * cookie or a bearer token, for as long as that credential holds. Also decorates the server with
+ * `userEvents`, and ends a user's streams when the account is deleted and every open stream when
+ * the server closes.
  */
 export function registerEventEndpoints(
   app: FastifyInstance,
@@ -36,16 +37,18 @@ export function registerEventEndpoints(
   app.addHook('preClose', async () => app.userEvents.closeAll());
   notifyRouteStatus(app);
 
-  const streamUser = (request: FastifyRequest): User => {
+  app.accountEvents.on('deleted', (userId) => app.userEvents.endStreamsOf(userId));
+
+  const streamAccess = (request: FastifyRequest): Access => {
     const bearer = bearerToken(request);
-    const fromBearer = bearer === undefined ? undefined : app.sessions.userForAccessToken(bearer);
+    const fromBearer = bearer === undefined ? undefined : app.sessions.accessFor(bearer);
     if (fromBearer) return fromBearer;
     for (const value of cookieValues(request.headers.cookie, accessCookie)) {
-      const user = tokens.userFor(value);
-      if (user) return user;
+      const access = tokens.accessFor(value);
+      if (access) return access;
     }
     // Neither credential holds: this answers 401 with the bearer check's own message.
-    return requireUser(request, bearer);
+    return requireAccess(request, bearer);
   };
 
   app.register(async (scope) => {
@@ -55,10 +58,11 @@ export function registerEventEndpoints(
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null));
 
     scope.post('/api/prepare-sse/', async (request, reply) => {
-      const user = requireUser(request);
-      const maxAge = Math.floor(settings.accessTokenTtlMs / 1000);
+      const access = requireAccess(request);
+      const { token, expiresAt } = tokens.issue(access.user.id, access.expiresAt);
+      const maxAge = Math.floor((expiresAt - app.clock()) / 1000);
       const cookie =
-        `${accessCookie}=${tokens.issue(user.id)}; Max-Age=${maxAge}; Path=${streamPath}; ` +
+        `${accessCookie}=${token}; Max-Age=${maxAge}; Path=${streamPath}; ` +
         'HttpOnly; SameSite=Strict';
       return reply
         .header('set-cookie', cookie)
@@ -69,9 +73,13 @@ export function registerEventEndpoints(
 
   // A HEAD request has no use for a stream that never ends.
   app.get(streamPath, { exposeHeadRoute: false }, (request, reply) => {
-    const user = streamUser(request);
+    const { user, expiresAt } = streamAccess(request);
     reply.hijack();
     const response = reply.raw;
+    // The stream is written by hand, so the headers every answer carries are copied over.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) response.setHeader(name, value);
+    }
     response.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
@@ -79,6 +87,6 @@ export function registerEventEndpoints(
       connection: 'keep-alive',
     });
     response.flushHeaders();
-    app.userEvents.follow(user.id, response, lastEventIdOf(request));
+    app.userEvents.follow(user.id, response, lastEventIdOf(request), expiresAt);
   });
 }

@@ -6,10 +6,16 @@ export type EventStreamSettings = {
   accessTokenTtlMs: number;
   /** How many of each user's latest events are kept for streams that reconnect. */
   keptPerUser: number;
+  /** How long an event is kept for streams that reconnect. */
+  keptForMs: number;
+  /** Streams one user may have open; a new one beyond them closes that user's oldest. */
+  maxStreamsPerUser: number;
 };
 
 export const defaultEventStreamSettings: EventStreamSettings = {
   keepAliveMs: 15_000,
   accessTokenTtlMs: 10 * 60 * 1000,
-  keptPerUser: 200,
+  keptPerUser: 1000,
+  keptForMs: 24 * 60 * 60 * 1000,
+  maxStreamsPerUser: 5,
 };

@@ -11,8 +11,15 @@ export class UserEvents {
   private readonly streams: EventStreams;
 
   constructor(db: Database, settings: EventStreamSettings, now: () => number) {
-    this.log = new UserEventLog(db, settings.keptPerUser, now);
-    this.streams = new EventStreams(settings.keepAliveMs);
+    this.log = new UserEventLog(
+      db,
+      { kept: settings.keptPerUser, keptForMs: settings.keptForMs },
+      now,
+    );
+    this.streams = new EventStreams(
+      { keepAliveMs: settings.keepAliveMs, maxPerUser: settings.maxStreamsPerUser },
+      now,
+    );
   }
 
   publish(userId: number, payload: UserEventPayload): UserEvent {
@@ -23,12 +30,22 @@ export class UserEvents {
 
   /**
    * Streams to `response` the user's kept events after `lastEventId` (none when it is null), then
-   * the live ones. Reading the backlog and joining the live streams happen in one step, so no
-   * event falls between them.
+   * the live ones, until the access it was opened with expires at `expiresAt`. Reading the
+   * backlog and joining the live streams happen in one step, so no event falls between them.
    */
-  follow(userId: number, response: ServerResponse, lastEventId: number | null): void {
+  follow(
+    userId: number,
+    response: ServerResponse,
+    lastEventId: number | null,
+    expiresAt: number,
+  ): void {
     const backlog = lastEventId === null ? [] : this.log.after(userId, lastEventId);
-    this.streams.add(userId, response, backlog);
+    this.streams.add(userId, response, backlog, expiresAt);
+  }
+
+  /** Ends the user's open streams (the account is gone). */
+  endStreamsOf(userId: number): void {
+    this.streams.endUser(userId);
   }
 
   closeAll(): void {

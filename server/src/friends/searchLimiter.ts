@@ -1,24 +1,24 @@
-import { LoginLimiter } from '../accounts/loginLimiter';
+import { SlidingWindow } from '../accounts/slidingWindow';
 
 /** Searches one user may make in a minute: far above typing, far below listing addresses. */
 export const searchesPerMinute = 30;
 
 const minuteMs = 60_000;
 
-/**
- * Caps each user's e-mail searches in a sliding minute. It is the sign-in limiter's window with
- * every search counted as an attempt that is never forgiven.
- */
+/** Caps each user's e-mail searches in a sliding minute; a refused search is not counted. */
 export class SearchLimiter {
-  private readonly window: LoginLimiter;
+  private readonly window = new SlidingWindow(minuteMs);
 
-  constructor(now: () => number) {
-    this.window = new LoginLimiter({ maxFailures: searchesPerMinute, windowMs: minuteMs }, now);
-  }
+  constructor(private readonly now: () => number) {}
 
   /** Counts a search by the user; when over the cap, how many milliseconds to wait instead. */
   admit(userId: number): { retryAfterMs: number } | undefined {
-    const started = this.window.begin([`user:${userId}`]);
-    return 'retryAfterMs' in started ? started : undefined;
+    const key = `user:${userId}`;
+    const at = this.now();
+    if (this.window.count(key, at) >= searchesPerMinute) {
+      return { retryAfterMs: this.window.retryAfter(key, searchesPerMinute, at) };
+    }
+    this.window.add(key, at);
+    return undefined;
   }
 }

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Access } from '../accounts/sessions';
 import type { User } from '../accounts/users';
 import { HttpError } from './errors';
 import './context';
@@ -16,17 +17,25 @@ function unauthorized(detail: string): HttpError {
 }
 
 /**
- * The signed-in user of a request, or a 401 answer. The token comes from the bearer header unless
- * the caller passes one read elsewhere (such as a cookie).
+ * The signed-in user of a request and until when the token holds, or a 401 answer. The token
+ * comes from the bearer header unless the caller passes one read elsewhere.
  */
+export function requireAccess(
+  request: FastifyRequest,
+  rawToken: string | undefined = bearerToken(request),
+): Access {
+  if (rawToken === undefined) {
+    throw unauthorized('As credenciais de autenticação não foram fornecidas.');
+  }
+  const access = request.server.sessions.accessFor(rawToken);
+  if (!access) throw unauthorized('Token inválido ou expirado.');
+  return access;
+}
+
+/** The signed-in user of a request, or a 401 answer (see `requireAccess`). */
 export function requireUser(
   request: FastifyRequest,
   rawToken: string | undefined = bearerToken(request),
 ): User {
-  if (rawToken === undefined) {
-    throw unauthorized('As credenciais de autenticação não foram fornecidas.');
-  }
-  const user = request.server.sessions.userForAccessToken(rawToken);
-  if (!user) throw unauthorized('Token inválido ou expirado.');
-  return user;
+  return requireAccess(request, rawToken).user;
 }

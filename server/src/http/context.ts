@@ -1,3 +1,4 @@
+import type { AccountEvents } from '../accounts/accountEvents';
 import type { SessionStore } from '../accounts/sessions';
 import type { ServerSettings } from '../config';
 import type { Database } from '../db/database';
@@ -11,6 +12,8 @@ declare module 'fastify' {
     settings: ServerSettings;
     clock: () => number;
     sessions: SessionStore;
+    /** Notices of deleted accounts. */
+    accountEvents: AccountEvents;
     /** The realtime voice service that answers a session's SDP offer. */
     realtime: RealtimeGateway;
     /** Notices of routes that finished building (processed or failed). */

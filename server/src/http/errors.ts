@@ -27,10 +27,13 @@ export const messages = {
   internal: 'Erro interno do servidor.',
   badRequest: 'Requisição inválida.',
   invalidJson: 'O corpo da requisição não é um JSON válido.',
+  jsonTooDeep: 'O JSON da requisição tem níveis demais.',
   emptyJson: 'O corpo da requisição está vazio.',
   bodyTooLarge: 'O corpo da requisição é grande demais.',
   unsupportedMediaType: 'Tipo de conteúdo não suportado. Envie JSON.',
   notAnObject: 'O corpo da requisição deve ser um objeto JSON.',
+  badUrl: 'Endereço inválido.',
+  urlTooLong: 'Endereço longo demais.',
 } as const;
 
 const frameworkErrors: Record<string, string> = {
@@ -56,5 +59,26 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
     return reply.status(status).send({ detail });
   }
   request.log.error({ err: error }, 'request failed');
+  return reply.status(500).send({ detail: messages.internal });
+}
+
+const routerErrors: Record<string, { status: number; detail: string }> = {
+  FST_ERR_BAD_URL: { status: 400, detail: messages.badUrl },
+  FST_ERR_MAX_PARAM_LENGTH: { status: 414, detail: messages.urlTooLong },
+};
+
+/**
+ * Errors of Fastify's router, raised before any route or error handler runs (a path that does not
+ * decode, a path segment too long to match). They answer in the same shape as every other error
+ * and never echo the path back.
+ */
+export function routerErrorHandler(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const known = routerErrors[error.code];
+  if (known) return reply.status(known.status).send({ detail: known.detail });
+  request.log.error({ err: error }, 'request failed in the router');
   return reply.status(500).send({ detail: messages.internal });
 }

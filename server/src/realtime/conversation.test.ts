@@ -3,6 +3,7 @@ import type { RealtimeSessionInfo } from './types';
 
 const session: RealtimeSessionInfo = {
   planningSessionId: 3,
+  userId: 1,
   integrationId: 12,
   travellerName: 'Bruno',
   latitude: null,

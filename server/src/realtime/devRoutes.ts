@@ -2,6 +2,7 @@ import { isIPv4 } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { detailError, messages } from '../http/errors';
+import { isLoopbackName, parseHost } from '../http/hosts';
 import { parseInput } from '../http/validation';
 import type { RealtimeRegistry } from './registry';
 
@@ -30,9 +31,24 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 /**
+ * Whether a request comes from a program on this machine: sent to a loopback socket, naming a
+ * loopback Host (a page that rebinds its own name to 127.0.0.1 still sends its name), and, when
+ * it carries an Origin at all, the server's own (any other page in the developer's browser
+ * sends its own origin).
+ */
+function fromThisMachine(request: FastifyRequest): boolean {
+  // The socket's own address: forwarding headers must not open the controls to the network.
+  if (!isLoopback(request.socket.remoteAddress)) return false;
+  const host = parseHost(request.headers.host);
+  if (!host || !isLoopbackName(host.name)) return false;
+  const origin = request.headers.origin;
+  return origin === undefined || origin === `http://${request.headers.host}`;
+}
+
+/**
  * The development controls of the realtime stand-in: inject what the traveller "said" and read
- * back a session's events. They exist only on loopback and only when enabled; to anyone else
- * they are an ordinary 404.
+ * back a session's events. They are for development only: they exist only when enabled and
+ * only for programs on this machine; to anyone else they are an ordinary 404.
  */
 export function registerRealtimeDevRoutes(
   app: FastifyInstance,
@@ -40,8 +56,7 @@ export function registerRealtimeDevRoutes(
   enabled: boolean,
 ): void {
   const sessionId = (request: FastifyRequest<SessionParams>): number => {
-    // The socket's own address: forwarding headers must not open the controls to the network.
-    if (!enabled || !isLoopback(request.socket.remoteAddress)) {
+    if (!enabled || !fromThisMachine(request)) {
       throw detailError(404, messages.notFound);
     }
     const text = request.params.planningSessionId;

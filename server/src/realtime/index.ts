@@ -24,9 +24,11 @@ export function createRealtimeStandIn(options: RealtimeStandInOptions): Realtime
   const registry = new RealtimeRegistry(options.logger.child({ component: 'realtime' }), settings);
   return {
     answerOffer: (session, offerSdp) => registry.answerOffer(session, offerSdp),
+    endCallsOf: (userId) => registry.endCallsOf(userId),
     close: () => registry.close(),
     registerDevRoutes: (app) => registerRealtimeDevRoutes(app, registry, settings.devEndpoints),
   };
 }
 
+export { RealtimeBusyError } from './errors';
 export type { RealtimeGateway, RealtimeSessionInfo } from './types';

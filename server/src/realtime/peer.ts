@@ -6,6 +6,8 @@ import {
   type RTCDataChannel,
 } from 'werift';
 import { RealtimeAssistant } from './assistant';
+import { dropForeignCandidates, type CandidateScope } from './candidateScope';
+import { InvalidOfferError } from './errors';
 import type { EventLog } from './eventLog';
 import { Microphone } from './microphone';
 import type { RealtimeSessionInfo } from './types';
@@ -16,22 +18,30 @@ const GATHERING_TIMEOUT_MS = 10_000;
 const CHANNEL_CLOSE_WAIT_MS = 500;
 
 /**
- * Loopback only: no STUN or TURN, no host addresses of the machine's interfaces, the one
- * candidate bound to 127.0.0.1.
+ * Local only: no STUN or TURN, no host addresses of the machine's other interfaces, the one
+ * candidate bound to `host` (127.0.0.1, or the interface the server listens on).
  */
-export const loopbackPeerConfig = {
-  iceServers: [],
-  iceAdditionalHostAddresses: ['127.0.0.1'],
-  iceInterfaceAddresses: { udp4: '127.0.0.1' },
-  iceUseIpv4: false,
-  iceUseIpv6: false,
-  codecs: {
-    audio: [new RTCRtpCodecParameters({ mimeType: 'audio/opus', clockRate: 48000, channels: 2 })],
-  },
-};
+export function peerConfigFor(host: string) {
+  return {
+    iceServers: [],
+    iceAdditionalHostAddresses: [host],
+    iceInterfaceAddresses: { udp4: host },
+    iceUseIpv4: false,
+    iceUseIpv6: false,
+    codecs: {
+      audio: [new RTCRtpCodecParameters({ mimeType: 'audio/opus', clockRate: 48000, channels: 2 })],
+    },
+  };
+}
+
+export const loopbackPeerConfig = peerConfigFor('127.0.0.1');
 
 export type PeerOptions = {
   session: RealtimeSessionInfo;
+  /** The address the peer gathers its candidate on. */
+  host: string;
+  /** The remote candidates it may check; the others are dropped from the offer. */
+  scope: CandidateScope;
   log: EventLog;
   logger: FastifyBaseLogger;
   speechMsPerChar: number;
@@ -62,7 +72,7 @@ function gatheringComplete(connection: RTCPeerConnection): Promise<void> {
  */
 export class RealtimePeer {
   readonly assistant: RealtimeAssistant;
-  private readonly connection = new RTCPeerConnection(loopbackPeerConfig);
+  private readonly connection: RTCPeerConnection;
   private readonly microphone = new Microphone();
   private readonly voice: ToneVoice;
   private channel: RTCDataChannel | null = null;
@@ -71,6 +81,7 @@ export class RealtimePeer {
   private closing: Promise<void> | null = null;
 
   constructor(private readonly options: PeerOptions) {
+    this.connection = new RTCPeerConnection(peerConfigFor(options.host));
     const track = new MediaStreamTrack({ kind: 'audio' });
     // The transceiver must exist before the offer is applied so the offer's audio section
     // pairs with it and the answer carries a sending track.
@@ -104,9 +115,18 @@ export class RealtimePeer {
     this.idleTimer.unref();
   }
 
-  /** The answer SDP, with every local candidate already in it. */
+  /**
+   * The answer SDP, with every local candidate already in it. The offer's candidates outside the
+   * peer's scope are dropped first, so no check is ever sent there. An offer the WebRTC stack
+   * cannot apply rejects with `InvalidOfferError`.
+   */
   async answer(offerSdp: string): Promise<string> {
-    await this.connection.setRemoteDescription({ type: 'offer', sdp: offerSdp });
+    const sdp = dropForeignCandidates(offerSdp, this.options.scope);
+    try {
+      await this.connection.setRemoteDescription({ type: 'offer', sdp });
+    } catch (error) {
+      throw new InvalidOfferError(error instanceof Error ? error.message : String(error));
+    }
     await this.connection.setLocalDescription(await this.connection.createAnswer());
     await gatheringComplete(this.connection);
     const answer = this.connection.localDescription?.sdp;

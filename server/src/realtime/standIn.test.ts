@@ -1,8 +1,10 @@
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { defaultSettings } from '../config';
 import { errorHandler } from '../http/errors';
 import { SAMPLE_TRAVELLER } from './assistant';
+import { InvalidOfferError } from './errors';
 import { createRealtimeStandIn, type RealtimeStandIn } from './index';
 import { levelDb, OpusDecoder } from './opus';
 import type { Json } from './protocol';
@@ -39,6 +41,45 @@ async function request(url: string, body?: unknown): Promise<{ status: number; j
   return { status: response.status, json: (await response.json()) as Json };
 }
 
+/** A request with headers fetch cannot set (Host), straight over HTTP. */
+function rawRequest(
+  port: number,
+  method: 'GET' | 'POST',
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: Json }> {
+  const payload = method === 'POST' ? JSON.stringify({ text: 'Oi' }) : undefined;
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path,
+        agent: false,
+        timeout: 5000,
+        headers: {
+          ...(payload !== undefined && { 'content-type': 'application/json' }),
+          ...headers,
+        },
+      },
+      (incoming) => {
+        let text = '';
+        incoming.setEncoding('utf8');
+        incoming.on('data', (chunk: string) => (text += chunk));
+        incoming.on('end', () =>
+          resolve({ status: incoming.statusCode ?? 0, body: JSON.parse(text) as Json }),
+        );
+      },
+    );
+    outgoing.on('timeout', () => outgoing.destroy(new Error(`${path} timed out`)));
+    outgoing.on('error', reject);
+    outgoing.end(payload);
+  });
+}
+
+const notFound = { detail: 'Não encontrado.' };
+
 const continuous = {
   type: 'server_vad',
   create_response: true,
@@ -72,8 +113,10 @@ describe('realtime stand-in', () => {
   afterAll(() => stopServer(server));
 
   function sessionInfo(overrides: Partial<RealtimeSessionInfo> = {}): RealtimeSessionInfo {
+    const planningSessionId = nextSessionId++;
     return {
-      planningSessionId: nextSessionId++,
+      planningSessionId,
+      userId: planningSessionId,
       integrationId: 7,
       travellerName: 'Ana',
       latitude: null,
@@ -249,13 +292,17 @@ describe('realtime stand-in', () => {
     expect(count(client, 'input_audio_buffer.speech_started')).toBe(1);
   });
 
-  test('refuses an offer without audio or data channel', async () => {
-    const video = 'v=0\r\ns=-\r\nt=0 0\r\nm=video 9 UDP/TLS/RTP/SAVPF 96\r\n';
-    for (const offer of ['garbage', video]) {
-      await expect(server.standIn.answerOffer(sessionInfo(), offer)).rejects.toThrow(
-        'The offer has no audio section or no data channel',
-      );
-    }
+  test.each([
+    ['garbage', 'garbage', 'the offer does not start with v=0'],
+    [
+      'a video call',
+      'v=0\r\no=- 1 1 IN IP4 0.0.0.0\r\ns=-\r\nt=0 0\r\nm=video 9 UDP/TLS/RTP/SAVPF 96\r\n',
+      'the offer has no audio section',
+    ],
+  ])('refuses %s as an invalid offer', async (_name, offer, reason) => {
+    const refused = server.standIn.answerOffer(sessionInfo(), offer);
+    await expect(refused).rejects.toThrow(InvalidOfferError);
+    await expect(refused).rejects.toThrow(reason);
   });
 
   test('ignores whatever it cannot read and keeps serving', async () => {
@@ -300,6 +347,31 @@ describe('realtime stand-in', () => {
   });
 
   test.each([
+    ['a foreign Host (DNS rebinding)', 404, { host: 'attacker.example:8787' }],
+    ['a LAN Host', 404, { host: '192.168.0.7:8787' }],
+    ['an Origin of another site', 404, { origin: 'http://attacker.example' }],
+    ['an Origin of another loopback port', 404, { origin: 'http://127.0.0.1:1' }],
+    ['an opaque Origin', 404, { origin: 'null' }],
+    ["the server's own Origin", 200, { origin: 'own' }],
+    ['localhost and no Origin', 200, { host: 'localhost' }],
+  ])('the controls with %s answer %d', async (_name, status, headers) => {
+    const session = sessionInfo();
+    await connect(session);
+    const { port } = server.app.server.address() as AddressInfo;
+    const sent: Record<string, string> = { ...headers };
+    if (sent.origin === 'own') sent.origin = `http://127.0.0.1:${port}`;
+    const base = `/dev/realtime/${session.planningSessionId}`;
+    const answers = [
+      await rawRequest(port, 'GET', `${base}/events`, sent),
+      await rawRequest(port, 'POST', `${base}/say`, sent),
+    ];
+    expect(answers.map((answer) => answer.status)).toEqual([status, status]);
+    if (status === 404) {
+      expect(answers.map((answer) => answer.body)).toEqual(new Array(2).fill(notFound));
+    }
+  });
+
+  test.each([
     ['an unknown session', 999_999, { text: 'Oi' }, 404, { detail: 'Não encontrado.' }],
     [
       'a session id that is not a number',
@@ -337,6 +409,7 @@ describe('realtime stand-in', () => {
 describe('realtime stand-in settings', () => {
   const session: RealtimeSessionInfo = {
     planningSessionId: 1,
+    userId: 1,
     integrationId: 1,
     travellerName: '',
     latitude: -27.6,

@@ -12,6 +12,19 @@ import type { RealtimeGateway, RealtimeSessionInfo } from './types';
 
 const WAIT_MS = 8000;
 
+/** A planning session of `userId` as the voice endpoints describe it to the stand-in. */
+export function testSession(planningSessionId: number, userId: number): RealtimeSessionInfo {
+  return {
+    planningSessionId,
+    userId,
+    integrationId: 1,
+    travellerName: 'Ana',
+    latitude: null,
+    longitude: null,
+    locationText: '',
+  };
+}
+
 /** Amplitude (0..1 of full scale) of the microphone for each 20 ms frame. */
 export type MicrophonePattern = readonly number[];
 
@@ -58,7 +71,13 @@ export class TestClient {
     connection.addTrack(track);
     const channel = connection.createDataChannel(EVENTS_CHANNEL);
     await connection.setLocalDescription(await connection.createOffer());
-    const answer = await gateway.answerOffer(session, connection.localDescription?.sdp ?? '');
+    let answer: string;
+    try {
+      answer = await gateway.answerOffer(session, connection.localDescription?.sdp ?? '');
+    } catch (error) {
+      await connection.close();
+      throw error;
+    }
     const client = new TestClient(connection, channel, track, answer);
     await connection.setRemoteDescription({ type: 'answer', sdp: answer });
     await client.until(() => channel.readyState === 'open', 'channel open');

@@ -69,7 +69,11 @@ export async function waitForRoute(
 /** Stores a route that is waiting to be built for the user, as planning by voice does. */
 export function storePendingRoute(server: TestServer, userId: number): number {
   const { app } = server;
-  const { session } = new VoiceSessionStore(app.db, app.clock).create({
+  const { session } = new VoiceSessionStore(
+    app.db,
+    app.clock,
+    app.settings.voiceSessionTtlMs,
+  ).create({
     userId,
     integrationId: 1,
     baseCity: sessionRequest.base_city,

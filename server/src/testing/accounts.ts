@@ -35,6 +35,20 @@ export function me(server: TestServer, authorization?: string): Promise<TestResp
   });
 }
 
+/** Deletes the signed-in account, confirming with `ana`'s password unless told another. */
+export function deleteAccount(
+  server: TestServer,
+  access: string,
+  password: string = ana.password,
+): Promise<TestResponse> {
+  return server.request({
+    method: 'DELETE',
+    path: '/api/privacy/account/',
+    headers: { authorization: `Bearer ${access}` },
+    body: { current_password: password, confirm: 'EXCLUIR' },
+  });
+}
+
 export function count(app: FastifyInstance, table: 'users' | 'auth_tokens'): number {
   return app.db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n ?? 0;
 }

@@ -14,8 +14,8 @@ export type TestRequest = {
   method: 'GET' | 'HEAD' | 'POST' | 'DELETE';
   path: string;
   headers?: Record<string, string>;
-  /** An object is sent as JSON; a string is sent as it is. */
-  body?: string | object;
+  /** An object is sent as JSON; a string or a Buffer is sent as it is. */
+  body?: string | Buffer | object;
   /** Loopback source address (any of 127.0.0.0/8), to act as different clients. */
   from?: string;
 };
@@ -41,8 +41,12 @@ export async function startTestServer(options: BuildServerOptions = {}): Promise
 }
 
 function send(port: number, request: TestRequest): Promise<TestResponse> {
-  const isJson = typeof request.body === 'object';
-  const payload = typeof request.body === 'object' ? JSON.stringify(request.body) : request.body;
+  const { body } = request;
+  const payload =
+    body === undefined || typeof body === 'string' || Buffer.isBuffer(body)
+      ? body
+      : JSON.stringify(body);
+  const isJson = payload !== body;
   const headers: Record<string, string> = {
     ...(isJson && { 'content-type': 'application/json' }),
     ...(payload !== undefined && { 'content-length': String(Buffer.byteLength(payload)) }),

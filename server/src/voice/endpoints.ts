@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../http/auth';
 import { detailError, messages } from '../http/errors';
 import { parseInput } from '../http/validation';
+import { InvalidOfferError, RealtimeBusyError } from '../realtime/errors';
 import type { RealtimeSessionInfo } from '../realtime/types';
 import { pathId } from '../routes/pathId';
 import { assistant, routePlanningIntegrationId } from './assistant';
@@ -17,7 +18,9 @@ const sdpBodyLimitBytes = 64 * 1024;
 export const voiceMessages = {
   created: 'Sessão de voz criada.',
   offerRequired: 'Envie a oferta SDP como texto (text/plain).',
+  invalidOffer: 'A oferta SDP não é válida.',
   realtimeUnavailable: 'Não foi possível abrir a sessão de voz agora.',
+  realtimeBusy: 'O serviço de voz está cheio agora. Tente novamente em alguns minutos.',
 } as const;
 
 type SessionParams = { Params: { id: string } };
@@ -25,6 +28,7 @@ type SessionParams = { Params: { id: string } };
 function realtimeInfo(session: VoiceSession): RealtimeSessionInfo {
   return {
     planningSessionId: session.id,
+    userId: session.userId,
     integrationId: session.integrationId,
     travellerName: session.travellerFirstName,
     latitude: session.latitude,
@@ -35,7 +39,7 @@ function realtimeInfo(session: VoiceSession): RealtimeSessionInfo {
 
 /** Route-planning voice sessions: creation, their configuration and their realtime offer. */
 export function registerVoiceEndpoints(app: FastifyInstance): void {
-  const store = new VoiceSessionStore(app.db, app.clock);
+  const store = new VoiceSessionStore(app.db, app.clock, app.settings.voiceSessionTtlMs);
 
   const sessionOf = (request: FastifyRequest, idText: string) => {
     const id = pathId(idText);
@@ -93,6 +97,12 @@ export function registerVoiceEndpoints(app: FastifyInstance): void {
       try {
         answer = await app.realtime.answerOffer(realtimeInfo(session), offer);
       } catch (error) {
+        if (error instanceof InvalidOfferError) {
+          return reply.status(400).send({ detail: voiceMessages.invalidOffer });
+        }
+        if (error instanceof RealtimeBusyError) {
+          return reply.status(429).send({ detail: voiceMessages.realtimeBusy });
+        }
         // Only the reason is logged: the offer and the session's token stay out of the log.
         const reason = error instanceof Error ? error.message : String(error);
         request.log.warn({ planningSessionId: session.id, reason }, 'realtime offer not answered');

@@ -19,6 +19,7 @@ test('voice calls log neither the session tokens nor the SDP offer', async () =>
       answerOffer: async () => {
         throw new Error('no peer');
       },
+      endCallsOf: async () => undefined,
       close: async () => undefined,
     },
   });

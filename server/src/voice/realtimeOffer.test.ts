@@ -1,3 +1,4 @@
+import { InvalidOfferError, RealtimeBusyError } from '../realtime/errors';
 import type { RealtimeGateway, RealtimeSessionInfo } from '../realtime/types';
 import { register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
@@ -15,15 +16,16 @@ const answerSdp = 'v=0\r\no=- 2 2 IN IP4 127.0.0.1\r\ns=-\r\nt=0 0\r\n';
 let server: TestServer;
 let session: SessionAnswer;
 let offers: { info: RealtimeSessionInfo; sdp: string }[];
-let failing: boolean;
+let failing: Error | null;
 let closes: number;
 
 const gateway: RealtimeGateway = {
   answerOffer: async (info, sdp) => {
     offers.push({ info, sdp });
-    if (failing) throw new Error('peer could not be set up');
+    if (failing) throw failing;
     return answerSdp;
   },
+  endCallsOf: async () => undefined,
   close: async () => {
     closes += 1;
   },
@@ -31,7 +33,7 @@ const gateway: RealtimeGateway = {
 
 beforeEach(async () => {
   offers = [];
-  failing = false;
+  failing = null;
   closes = 0;
   server = await startTestServer({ realtime: gateway });
   session = await createVoiceSession(server, (await register(server)).access);
@@ -58,6 +60,7 @@ test('the offer reaches the gateway with the session, and its answer comes back 
       sdp: offerSdp,
       info: {
         planningSessionId: session.planning_session_id,
+        userId: expect.any(Number),
         integrationId: 1,
         travellerName: 'Ana',
         latitude: sessionRequest.lat,
@@ -91,11 +94,25 @@ test('an offer larger than 64 KiB is refused', async () => {
   expect(response.status).toBe(413);
 });
 
-test('a gateway failure answers 502 with an error text', async () => {
-  failing = true;
+test.each([
+  ['a gateway failure', new Error('peer could not be set up'), 502, { error: expect.any(String) }],
+  [
+    'an offer the gateway cannot take',
+    new InvalidOfferError('no audio section'),
+    400,
+    { detail: 'A oferta SDP não é válida.' },
+  ],
+  [
+    'a gateway without room for the call',
+    new RealtimeBusyError(),
+    429,
+    { detail: 'O serviço de voz está cheio agora. Tente novamente em alguns minutos.' },
+  ],
+])('%s answers %d', async (_name, error, status, body) => {
+  failing = error;
   const response = await postOffer(voiceHeaders(session.public_token));
-  expect(response.status).toBe(502);
-  expect(response.json()).toEqual({ error: expect.any(String) });
+  expect(response.status).toBe(status);
+  expect(response.json()).toEqual(body);
 });
 
 test('closing the server closes the gateway', async () => {

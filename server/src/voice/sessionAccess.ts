@@ -8,6 +8,7 @@ export const accessMessages = {
   missingToken: 'Token público da sessão de voz não informado.',
   unknownToken: 'Token público da sessão de voz inválido.',
   wrongSession: 'Este token não pertence a esta sessão de voz.',
+  expired: 'A sessão de voz expirou.',
 } as const;
 
 function publicToken(request: FastifyRequest): string {
@@ -18,7 +19,14 @@ function publicToken(request: FastifyRequest): string {
   return value.trim();
 }
 
-/** The session named in the path, when the request carries that session's public token. */
+function requireLive(request: FastifyRequest, session: VoiceSession): VoiceSession {
+  if (session.expiresAt <= request.server.clock()) {
+    throw detailError(401, accessMessages.expired);
+  }
+  return session;
+}
+
+/** The session named in the path, when the request carries that live session's public token. */
 export function requireSessionById(
   request: FastifyRequest,
   store: VoiceSessionStore,
@@ -28,15 +36,15 @@ export function requireSessionById(
   const session = store.findById(id);
   if (!session) throw detailError(404, messages.notFound);
   if (!store.hasPublicToken(id, token)) throw detailError(403, accessMessages.wrongSession);
-  return session;
+  return requireLive(request, session);
 }
 
-/** The session whose public token the request carries. */
+/** The live session whose public token the request carries. */
 export function requireSessionByToken(
   request: FastifyRequest,
   store: VoiceSessionStore,
 ): VoiceSession {
   const session = store.findByPublicToken(publicToken(request));
   if (!session) throw detailError(401, accessMessages.unknownToken);
-  return session;
+  return requireLive(request, session);
 }

@@ -13,6 +13,8 @@ export type VoiceSession = {
   latitude: number | null;
   longitude: number | null;
   locationText: string;
+  /** When its public token stops opening it (milliseconds since the epoch). */
+  expiresAt: number;
 };
 
 export type NewVoiceSession = {
@@ -41,14 +43,15 @@ type SessionRow = {
   latitude: number | null;
   longitude: number | null;
   location_text: string;
+  created_at: number;
 };
 
 const selectSession = `
   SELECT s.id, s.user_id, u.first_name, s.integration_id, s.base_city, s.client_time,
-         s.latitude, s.longitude, s.location_text
+         s.latitude, s.longitude, s.location_text, s.created_at
   FROM voice_sessions s JOIN users u ON u.id = s.user_id`;
 
-function sessionFromRow(row: SessionRow): VoiceSession {
+function sessionFromRow(row: SessionRow, ttlMs: number): VoiceSession {
   return {
     id: row.id,
     userId: row.user_id,
@@ -59,14 +62,19 @@ function sessionFromRow(row: SessionRow): VoiceSession {
     latitude: row.latitude,
     longitude: row.longitude,
     locationText: row.location_text,
+    expiresAt: row.created_at + ttlMs,
   };
 }
 
-/** Voice sessions and their public tokens, which are kept only as SHA-256 hashes. */
+/**
+ * Voice sessions and their public tokens, which are kept only as SHA-256 hashes. A session
+ * lasts `ttlMs` from its creation, about as long as a conversation can plausibly take.
+ */
 export class VoiceSessionStore {
   constructor(
     private readonly db: Database,
     private readonly now: () => number,
+    private readonly ttlMs: number,
   ) {}
 
   create(input: NewVoiceSession): { session: VoiceSession } & SessionTokens {
@@ -101,7 +109,7 @@ export class VoiceSessionStore {
 
   findById(id: number): VoiceSession | undefined {
     const row = this.db.prepare<[number], SessionRow>(`${selectSession} WHERE s.id = ?`).get(id);
-    return row && sessionFromRow(row);
+    return row && sessionFromRow(row, this.ttlMs);
   }
 
   /** Whether `rawToken` is the public token of session `id` (compared in constant time). */
@@ -121,6 +129,6 @@ export class VoiceSessionStore {
     const row = this.db
       .prepare<[string], SessionRow>(`${selectSession} WHERE s.public_token_hash = ?`)
       .get(hashToken(rawToken));
-    return row && sessionFromRow(row);
+    return row && sessionFromRow(row, this.ttlMs);
   }
 }

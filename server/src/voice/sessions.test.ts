@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { createVoiceSession, sessionRequest, type SessionAnswer } from './testkit';
@@ -74,17 +75,42 @@ test('a session names every URL and token of the conversation', async () => {
 });
 
 test.each([
-  ['an emulator address', '10.0.2.2:8787', 'http://10.0.2.2:8787'],
-  ['a host name', 'tavro.local', 'http://tavro.local'],
-  ['an IPv6 literal', '[::1]:8787', 'http://[::1]:8787'],
+  ['the loopback address', '127.0.0.1:9999', 'http://127.0.0.1:9999'],
+  ['localhost', 'localhost:8787', 'http://localhost:8787'],
+  ['an IPv6 loopback literal', '[::1]:8787', 'http://[::1]:8787'],
+  ['the emulator address', '10.0.2.2:8787', 'http://10.0.2.2:8787'],
+  ['a host of the allow-list setting', 'tavro.local:8787', 'http://tavro.local:8787'],
+  ['a host off the allow-list', 'attacker.example:80', null],
+  ['a LAN address off the allow-list', '192.168.0.7:8787', null],
   ['a path in the host', 'evil.example/x?', null],
   ['a user part', 'user@evil.example', null],
   ['a port out of range', 'tavro.local:70000', null],
 ])('the base URL follows a Host header of %s', async (_name, host, expected) => {
+  await server.close();
+  server = await startTestServer({ settings: { allowedHosts: ['tavro.local'] } });
+  access = (await register(server)).access;
+  const { port: listening } = server.app.server.address() as AddressInfo;
   const session = (await requestSession(sessionRequest, { host })).json<SessionAnswer>();
-  const base = expected ?? `http://127.0.0.1:${port}`;
-  expect(session.base_url).toBe(base);
-  expect(session.config_url.startsWith(`${base}/api/voice/sessions/`)).toBe(true);
+  const base = expected ?? `http://127.0.0.1:${listening}`;
+  expect([session.base_url, session.config_url, session.realtime_session_url]).toEqual([
+    base,
+    `${base}/api/voice/sessions/${session.planning_session_id}/config/`,
+    `${base}/api/voice/sessions/${session.planning_session_id}/realtime/`,
+  ]);
+});
+
+test('a Host off the allow-list gets the public base URL setting', async () => {
+  await server.close();
+  server = await startTestServer({ settings: { publicBaseUrl: 'https://tavro.example:8443' } });
+  access = (await register(server)).access;
+  for (const host of ['attacker.example:80', 'tavro.example:8443']) {
+    const session = (await requestSession(sessionRequest, { host })).json<SessionAnswer>();
+    expect(session.config_url).toBe(
+      `https://tavro.example:8443/api/voice/sessions/${session.planning_session_id}/config/`,
+    );
+  }
+  const local = (await requestSession(sessionRequest, { host: 'localhost:8787' })).json();
+  expect(local.base_url).toBe('http://localhost:8787');
 });
 
 test('without a valid bearer token no session is made', async () => {
