@@ -78,8 +78,10 @@ test('a second account with the same e-mail, in any case, is refused', async () 
     path: '/api/auth/register/',
     body: { ...ana, email: 'ANA@example.com', name: 'Outra Ana' },
   });
-  expect(again.status).toBe(400);
-  expect(again.json()).toEqual({ email: ['Já existe uma conta com este e-mail.'] });
+  expect([again.status, again.json()]).toEqual([
+    400,
+    { email: ['Já existe uma conta com este e-mail.'] },
+  ]);
   expect(count(server.app, 'users')).toBe(1);
 });
 
