@@ -8,11 +8,8 @@ import { mobileNoiseDetectionPresetProvider } from './MobileNoiseDetectionPreset
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
 import { FakeRealtimeApiService, FakeWebRTCService } from './testing/fakeVoiceServices';
-import {
-  connectFailureMessage,
-  voiceConversationProvider,
-  VoiceTimings,
-} from './VoiceConversation';
+import { connectFailureMessage } from './connectFailureMessage';
+import { voiceConversationProvider, VoiceTimings } from './VoiceConversation';
 import type { VoiceState } from './VoiceState';
 
 jest.mock('@/features/voice/data/services/WebRTCService', () => ({

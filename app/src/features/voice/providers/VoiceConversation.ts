@@ -18,13 +18,11 @@ import { mobileNoiseDetectionPresetProvider } from './MobileNoiseDetectionPreset
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
 import { AttendanceRecord } from './AttendanceRecord';
+import { connectFailureMessage } from './connectFailureMessage';
 import { copyObject, stringValue, usageOf } from './realtimeValues';
 import { createTavroSessionId } from './sessionId';
 import { executeFunctionCall } from './toolCalls';
 import { VoiceState } from './VoiceState';
-
-export const connectFailureMessage =
-  'Não foi possível conectar agora. Verifique sua internet e tente novamente.';
 
 /** Pauses and limits of the conversation, in milliseconds. */
 export const VoiceTimings = {

@@ -15,6 +15,7 @@ import { materialIcon } from '@/core/widgets/materialIcon';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { useIsMounted } from '@/core/widgets/useIsMounted';
+import { connectFailureMessage } from '@/features/voice/providers/connectFailureMessage';
 import { MobileVoiceInteractionMode } from '@/features/voice/providers/MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from '@/features/voice/providers/MobileVoiceInteractionModeNotifier';
 import { voiceConversationProvider } from '@/features/voice/providers/VoiceConversation';
@@ -34,8 +35,6 @@ const locatingText = 'Obtendo localização...';
 const withoutGpsText = 'Sem GPS: informe seu ponto de partida durante a conversa.';
 const fixSettingText = 'Ative o GPS e toque em Iniciar atendimento novamente.';
 const notConfirmedText = 'GPS ainda não confirmado. Ao iniciar, tentaremos obter sua localização.';
-const genericConnectionError =
-  'Não foi possível conectar agora. Verifique sua internet e tente novamente.';
 
 /** Lower-cased fragments of technical failures that reach the user as the generic message. */
 const technicalFailures = [
@@ -55,7 +54,7 @@ export function _friendlyVoiceConnectionError(error: string): string {
   const cleaned = error.replace(/^Exception:\s*/, '').trim();
   const lower = cleaned.toLowerCase();
   if (cleaned === '' || technicalFailures.some((fragment) => lower.includes(fragment))) {
-    return genericConnectionError;
+    return connectFailureMessage;
   }
   return cleaned;
 }
