@@ -17,9 +17,9 @@ import { MobileNoiseDetectionPreset } from './MobileNoiseDetectionPreset';
 import { mobileNoiseDetectionPresetProvider } from './MobileNoiseDetectionPresetNotifier';
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
-import { AttendanceRecord } from './AttendanceRecord';
+import { AttendanceReporter } from './AttendanceReporter';
 import { connectFailureMessage } from './connectFailureMessage';
-import { copyObject, stringValue, usageOf } from './realtimeValues';
+import { copyObject } from './realtimeValues';
 import { createTavroSessionId } from './sessionId';
 import { executeFunctionCall } from './toolCalls';
 import { VoiceState } from './VoiceState';
@@ -30,13 +30,6 @@ export const VoiceTimings = {
   disconnectAfterFarewell: 3500,
   minimumPushToTalkTurn: 250,
 } as const;
-
-const userTranscriptTypes = new Set(['conversation.item.input_audio_transcription.completed']);
-const assistantTranscriptTypes = new Set([
-  'response.audio_transcript.done',
-  'response.output_audio_transcript.done',
-  'response.text.done',
-]);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -52,14 +45,14 @@ export class VoiceConversation extends Notifier<VoiceState> {
   private planningSession?: VoiceRoutePlanningSessionModel;
   private interactionMode: MobileVoiceInteractionMode = MobileVoiceInteractionMode.continuous;
   private noisePreset: MobileNoiseDetectionPreset = MobileNoiseDetectionPreset.tavroDefault;
-  private sessionId = '';
-  private startedAt?: Date;
-  private appointmentPersisted = false;
   private pushToTalkActive = false;
   private pushToTalkStartedAt?: number;
   private responsePending = false;
-  /** Transcript, usage and token totals of the running attendance. */
-  private readonly attendance = new AttendanceRecord();
+  /** Session id, start, transcript and usage of the running attendance, and their reports. */
+  private readonly attendance = new AttendanceReporter(() => {
+    const { api, planningSession } = this;
+    return api && planningSession ? { api, planningSession } : null;
+  });
   private connectionStateSubscription?: Subscription;
   private messageSubscription?: Subscription;
   private endAfterFarewell = false;
@@ -96,8 +89,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
       this.interactionMode = this.ref.read(mobileVoiceInteractionModeProvider);
       this.noisePreset = this.ref.read(mobileNoiseDetectionPresetProvider);
       this._resetAttendanceState();
-      this.sessionId = this._createTavroSessionId();
-      this.startedAt = new Date();
+      this.attendance.begin(this._createTavroSessionId(), new Date());
 
       const location = this.ref.read(userLocationProvider.notifier);
       await location.refresh();
@@ -109,7 +101,10 @@ export class VoiceConversation extends Notifier<VoiceState> {
             position.longitude,
           )
         : await this.api.createRoutePlanningSession('');
-      this.sessionConfig = await this.api.getSessionConfig(this.sessionId, this.planningSession);
+      this.sessionConfig = await this.api.getSessionConfig(
+        this.attendance.sessionId,
+        this.planningSession,
+      );
 
       await webRtc.initialize();
       await webRtc.setupLocalAudio(!this.isPushToTalkMode);
@@ -117,7 +112,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
       const answer = await this.api.createRealtimeSession(
         offer,
         this.planningSession,
-        this.sessionId,
+        this.attendance.sessionId,
       );
       await webRtc.setRemoteAnswer(answer);
       this.state = VoiceState.connected;
@@ -175,13 +170,10 @@ export class VoiceConversation extends Notifier<VoiceState> {
   }
 
   _resetAttendanceState(): void {
-    this.sessionId = '';
-    this.startedAt = undefined;
-    this.appointmentPersisted = false;
+    this.attendance.reset();
     this.pushToTalkActive = false;
     this.pushToTalkStartedAt = undefined;
     this.responsePending = false;
-    this.attendance.reset();
   }
 
   async _cancelSubscriptions(): Promise<void> {
@@ -191,26 +183,8 @@ export class VoiceConversation extends Notifier<VoiceState> {
     this.messageSubscription = undefined;
   }
 
-  async _persistAppointment(): Promise<void> {
-    const { api, planningSession, startedAt } = this;
-    if (this.appointmentPersisted || !api || !planningSession || !startedAt) return;
-    if (this.sessionId === '') return;
-    this.appointmentPersisted = true;
-    const record = this.attendance;
-    try {
-      await api.endAppointment(
-        this.sessionId,
-        record.inputTokens,
-        record.outputTokens,
-        planningSession,
-        startedAt,
-        record.totalTokens,
-        [...record.transcript],
-        [...record.usageEvents],
-      );
-    } catch {
-      // The report is best effort; the conversation ends either way.
-    }
+  _persistAppointment(): Promise<void> {
+    return this.attendance.persistAppointment();
   }
 
   // Realtime events.
@@ -285,36 +259,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
   }
 
   _recordRealtimeEvent(event: JsonObject): void {
-    const type = stringValue(event.type);
-    if (userTranscriptTypes.has(type)) {
-      this._addTranscript(type, stringValue(event.item_id), 'user', stringValue(event.transcript));
-    } else if (assistantTranscriptTypes.has(type)) {
-      const text =
-        event.transcript === undefined || event.transcript === null ? event.text : event.transcript;
-      this._addTranscript(type, stringValue(event.item_id), 'assistant', stringValue(text));
-    } else if (type === 'response.done') {
-      const usage = usageOf(event);
-      if (usage) this._addUsage(copyObject(usage), event);
-    }
-  }
-
-  _addTranscript(eventType: string, itemId: string, role: 'user' | 'assistant', text: string) {
-    const report = this.attendance.addTranscript(eventType, itemId, role, text);
-    if (report) void this._persistAppointmentEvent(report);
-  }
-
-  _addUsage(usage: JsonObject, event: JsonObject): void {
-    void this._persistAppointmentEvent(this.attendance.addUsage(usage, event));
-  }
-
-  async _persistAppointmentEvent(body: JsonObject): Promise<void> {
-    const { api, planningSession } = this;
-    if (!api || !planningSession || this.sessionId === '') return;
-    try {
-      await api.appointmentEvent(this.sessionId, body, planningSession);
-    } catch {
-      // Appointment events are reports nobody waits for.
-    }
+    this.attendance.recordRealtimeEvent(event);
   }
 
   // Tool calls.
@@ -348,11 +293,10 @@ export class VoiceConversation extends Notifier<VoiceState> {
         this.endAfterFarewell = true;
       },
       callHttpIntegration: (callArgs) => {
-        const { api, planningSession, sessionId } = this;
+        const { api, planningSession } = this;
+        const { sessionId, transcript } = this.attendance;
         if (!api || !planningSession || sessionId === '') return null;
-        return api.callHttpIntegration(sessionId, callArgs, planningSession, [
-          ...this.attendance.transcript,
-        ]);
+        return api.callHttpIntegration(sessionId, callArgs, planningSession, transcript);
       },
       openNavigation: (address, mode) => this._openGoogleMapsNavigation(address, mode),
     });
