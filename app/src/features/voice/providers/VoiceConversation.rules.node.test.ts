@@ -9,8 +9,9 @@ import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
 import { FakeRealtimeApiService, FakeWebRTCService } from './testing/fakeVoiceServices';
 import { connectFailureMessage } from './connectFailureMessage';
-import { voiceConversationProvider, VoiceTimings } from './VoiceConversation';
+import { voiceConversationProvider } from './VoiceConversation';
 import type { VoiceState } from './VoiceState';
+import { VoiceTimings } from './VoiceTimings';
 
 jest.mock('@/features/voice/data/services/WebRTCService', () => ({
   WebRTCService: jest.requireActual('./testing/fakeVoiceServices').FakeWebRTCService,

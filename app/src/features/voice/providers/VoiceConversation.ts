@@ -17,19 +17,14 @@ import { MobileNoiseDetectionPreset } from './MobileNoiseDetectionPreset';
 import { mobileNoiseDetectionPresetProvider } from './MobileNoiseDetectionPresetNotifier';
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
+import { PushToTalkTurn } from './PushToTalkTurn';
 import { AttendanceReporter } from './AttendanceReporter';
 import { connectFailureMessage } from './connectFailureMessage';
 import { copyObject } from './realtimeValues';
 import { createTavroSessionId } from './sessionId';
 import { executeFunctionCall } from './toolCalls';
 import { VoiceState } from './VoiceState';
-
-/** Pauses and limits of the conversation, in milliseconds. */
-export const VoiceTimings = {
-  sessionUpdateDelay: 500,
-  disconnectAfterFarewell: 3500,
-  minimumPushToTalkTurn: 250,
-} as const;
+import { VoiceTimings } from './VoiceTimings';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -45,8 +40,8 @@ export class VoiceConversation extends Notifier<VoiceState> {
   private planningSession?: VoiceRoutePlanningSessionModel;
   private interactionMode: MobileVoiceInteractionMode = MobileVoiceInteractionMode.continuous;
   private noisePreset: MobileNoiseDetectionPreset = MobileNoiseDetectionPreset.tavroDefault;
-  private pushToTalkActive = false;
-  private pushToTalkStartedAt?: number;
+  /** The push-to-talk turn being recorded. */
+  private turn: PushToTalkTurn | null = null;
   private responsePending = false;
   /** Session id, start, transcript and usage of the running attendance, and their reports. */
   private readonly attendance = new AttendanceReporter(() => {
@@ -140,8 +135,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
   async disconnect(): Promise<void> {
     clearTimeout(this.farewellTimer);
     this.endAfterFarewell = false;
-    this.pushToTalkActive = false;
-    this.pushToTalkStartedAt = undefined;
+    this.turn = null;
     this.responsePending = false;
     this.webRtc?.setMicrophoneEnabled(false);
     await this._persistAppointment();
@@ -171,8 +165,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
 
   _resetAttendanceState(): void {
     this.attendance.reset();
-    this.pushToTalkActive = false;
-    this.pushToTalkStartedAt = undefined;
+    this.turn = null;
     this.responsePending = false;
   }
 
@@ -210,7 +203,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
         break;
       case 'response.created':
         this.responsePending = true;
-        if (!this.pushToTalkActive && !ending) this.state = VoiceState.processing;
+        if (!this.turn && !ending) this.state = VoiceState.processing;
         break;
       case 'response.function_call_arguments.done':
         this.responsePending = true;
@@ -229,8 +222,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
 
   private _onResponseDone(): void {
     this.responsePending = false;
-    this.pushToTalkActive = false;
-    this.pushToTalkStartedAt = undefined;
+    this.turn = null;
     if (this.isPushToTalkMode) this.webRtc?.setMicrophoneEnabled(false);
     if (this.state === VoiceState.speaking || this.state === VoiceState.processing) {
       this.state = VoiceState.listening;
@@ -249,8 +241,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
     const text = JSON.stringify(detail).toLowerCase();
     if (this.isPushToTalkMode && text.includes('input_audio_buffer')) {
       this.responsePending = false;
-      this.pushToTalkActive = false;
-      this.pushToTalkStartedAt = undefined;
+      this.turn = null;
       this.webRtc?.setMicrophoneEnabled(false);
       this.state = VoiceState.listening;
       return;
@@ -350,41 +341,35 @@ export class VoiceConversation extends Notifier<VoiceState> {
   }
 
   async beginPushToTalkTurn(): Promise<void> {
-    if (!this.isPushToTalkMode || this.pushToTalkActive || this.responsePending) return;
+    if (!this.isPushToTalkMode || this.turn || this.responsePending) return;
     if (this.endAfterFarewell || !this._isRealtimeReady) return;
     const webRtc = this.webRtc;
     if (!webRtc) return;
-    this.pushToTalkActive = true;
-    const startedAt = Date.now();
-    this.pushToTalkStartedAt = startedAt;
+    const turn = new PushToTalkTurn(webRtc);
+    this.turn = turn;
     this.responsePending = false;
     this.state = VoiceState.recording;
     try {
-      await webRtc.sendSessionUpdate({ type: 'input_audio_buffer.clear' });
+      await turn.clearBuffer();
       // A release handled while the clear was on its way has already ended this turn.
-      if (this.pushToTalkActive && this.pushToTalkStartedAt === startedAt) {
-        webRtc.setMicrophoneEnabled(true);
-      }
+      if (this.turn === turn) turn.openMicrophone();
     } catch {
-      this.pushToTalkActive = false;
-      this.pushToTalkStartedAt = undefined;
-      webRtc.setMicrophoneEnabled(false);
+      this.turn = null;
+      turn.stopRecording();
       this.state = VoiceState.error;
     }
   }
 
   async finishPushToTalkTurn({ cancel = false }: { cancel?: boolean } = {}): Promise<void> {
-    if (!this.pushToTalkActive || !this.isPushToTalkMode) return;
-    const duration =
-      this.pushToTalkStartedAt === undefined ? 0 : Date.now() - this.pushToTalkStartedAt;
-    this.pushToTalkActive = false;
-    this.pushToTalkStartedAt = undefined;
-    this.webRtc?.setMicrophoneEnabled(false);
+    const turn = this.turn;
+    if (!turn || !this.isPushToTalkMode) return;
+    this.turn = null;
+    const longEnough = turn.stopRecording();
     const ready = this._isRealtimeReady;
-    if (cancel || duration < VoiceTimings.minimumPushToTalkTurn || !ready) {
+    if (cancel || !longEnough || !ready) {
       this.responsePending = false;
       try {
-        if (ready) await this.webRtc?.sendSessionUpdate({ type: 'input_audio_buffer.clear' });
+        if (ready) await turn.clearBuffer();
       } catch {
         // The turn is discarded either way.
       }
@@ -394,8 +379,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
     this.responsePending = true;
     this.state = VoiceState.processing;
     try {
-      await this.webRtc?.sendSessionUpdate({ type: 'input_audio_buffer.commit' });
-      await this.webRtc?.sendSessionUpdate({ type: 'response.create' });
+      await turn.submit();
     } catch {
       this.responsePending = false;
       this.state = VoiceState.error;
