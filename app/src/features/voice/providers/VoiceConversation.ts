@@ -18,6 +18,7 @@ import { mobileNoiseDetectionPresetProvider } from './MobileNoiseDetectionPreset
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
 import { PushToTalkTurn } from './PushToTalkTurn';
+import { realtimeTransition, type RealtimeEffect } from './realtimeTransition';
 import { AttendanceReporter } from './AttendanceReporter';
 import { connectFailureMessage } from './connectFailureMessage';
 import { copyObject } from './realtimeValues';
@@ -186,67 +187,35 @@ export class VoiceConversation extends Notifier<VoiceState> {
     const type = event.type;
     if (type !== undefined && type !== null && typeof type !== 'string') return;
     this._recordRealtimeEvent(event);
-    const ending = this.endAfterFarewell;
-    switch (type) {
-      case 'response.audio.delta':
-        if (!ending) this.state = VoiceState.speaking;
+    const { flow, effects } = realtimeTransition(event, {
+      voiceState: this.state,
+      pushToTalk: this.isPushToTalkMode,
+      turnActive: this.turn !== null,
+      responsePending: this.responsePending,
+      endAfterFarewell: this.endAfterFarewell,
+    });
+    this.responsePending = flow.responsePending;
+    this.endAfterFarewell = flow.endAfterFarewell;
+    if (!flow.turnActive) this.turn = null;
+    if (flow.voiceState !== this.state) this.state = flow.voiceState;
+    for (const effect of effects) this._runRealtimeEffect(effect, event);
+  }
+
+  private _runRealtimeEffect(effect: RealtimeEffect, event: JsonObject): void {
+    switch (effect) {
+      case 'muteMicrophone':
+        this.webRtc?.setMicrophoneEnabled(false);
         break;
-      case 'input_audio_buffer.speech_started':
-        if (this.isPushToTalkMode) break;
-        this.responsePending = false;
-        this.state = VoiceState.listening;
-        break;
-      case 'input_audio_buffer.speech_stopped':
-        if (this.isPushToTalkMode) break;
-        this.responsePending = true;
-        this.state = VoiceState.processing;
-        break;
-      case 'response.created':
-        this.responsePending = true;
-        if (!this.turn && !ending) this.state = VoiceState.processing;
-        break;
-      case 'response.function_call_arguments.done':
-        this.responsePending = true;
+      case 'runFunctionCall':
         void this._handleFunctionCall(event);
         break;
-      case 'response.done':
-        this._onResponseDone();
-        break;
-      case 'error':
-        this._onErrorEvent(event);
-        break;
-      default:
+      case 'disconnectAfterFarewell':
+        clearTimeout(this.farewellTimer);
+        this.farewellTimer = setTimeout(() => {
+          void this.disconnect();
+        }, VoiceTimings.disconnectAfterFarewell);
         break;
     }
-  }
-
-  private _onResponseDone(): void {
-    this.responsePending = false;
-    this.turn = null;
-    if (this.isPushToTalkMode) this.webRtc?.setMicrophoneEnabled(false);
-    if (this.state === VoiceState.speaking || this.state === VoiceState.processing) {
-      this.state = VoiceState.listening;
-    }
-    if (this.endAfterFarewell) {
-      this.endAfterFarewell = false;
-      clearTimeout(this.farewellTimer);
-      this.farewellTimer = setTimeout(() => {
-        void this.disconnect();
-      }, VoiceTimings.disconnectAfterFarewell);
-    }
-  }
-
-  private _onErrorEvent(event: JsonObject): void {
-    const detail = event.error === undefined || event.error === null ? event : event.error;
-    const text = JSON.stringify(detail).toLowerCase();
-    if (this.isPushToTalkMode && text.includes('input_audio_buffer')) {
-      this.responsePending = false;
-      this.turn = null;
-      this.webRtc?.setMicrophoneEnabled(false);
-      this.state = VoiceState.listening;
-      return;
-    }
-    this.state = VoiceState.error;
   }
 
   _recordRealtimeEvent(event: JsonObject): void {
