@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/api/ApiClient';
-import { decodeJson, isJsonObject, type Json, type JsonObject } from '@/core/api/json';
+import type { JsonObject } from '@/core/api/json';
 import { userLocationProvider } from '@/core/location/providers/UserLocation';
 import { Notifier, notifierProvider } from '@/core/state';
 import type { Subscription } from '@/core/streams/BroadcastController';
@@ -21,9 +21,8 @@ import { PushToTalkTurn } from './PushToTalkTurn';
 import { realtimeTransition, type RealtimeEffect } from './realtimeTransition';
 import { AttendanceReporter } from './AttendanceReporter';
 import { connectFailureMessage } from './connectFailureMessage';
-import { copyObject } from './realtimeValues';
 import { createTavroSessionId } from './sessionId';
-import { executeFunctionCall } from './toolCalls';
+import { executeFunctionCall, readFunctionCall } from './toolCalls';
 import { VoiceState } from './VoiceState';
 import { VoiceTimings } from './VoiceTimings';
 
@@ -226,22 +225,13 @@ export class VoiceConversation extends Notifier<VoiceState> {
 
   async _handleFunctionCall(event: JsonObject): Promise<void> {
     try {
-      const source: JsonObject | null =
-        'item' in event ? (isJsonObject(event.item) ? event.item : null) : event;
-      if (!source) return;
-      const name = source.name;
-      const callIdValue =
-        source.call_id === undefined || source.call_id === null ? source.id : source.call_id;
-      if (name !== undefined && name !== null && typeof name !== 'string') return;
-      if (callIdValue !== undefined && callIdValue !== null && typeof callIdValue !== 'string') {
-        return;
+      const call = readFunctionCall(event);
+      if (!call) return;
+      const result = await this._executeFunctionCall(call.name, call.args);
+      await this._sendFunctionResult(call.callId, result);
+      if (call.name !== 'end_chat') {
+        await this.webRtc?.sendSessionUpdate({ type: 'response.create' });
       }
-      const args = parseArguments(source.arguments);
-      // Only a missing name stops here; an empty one is refused like any unsupported tool.
-      if (name === undefined || name === null) return;
-      const result = await this._executeFunctionCall(name, args);
-      await this._sendFunctionResult(callIdValue ?? 'unknown', result);
-      if (name !== 'end_chat') await this.webRtc?.sendSessionUpdate({ type: 'response.create' });
     } catch {
       // A call that cannot be answered (the channel closed meanwhile) is dropped.
     }
@@ -353,18 +343,6 @@ export class VoiceConversation extends Notifier<VoiceState> {
       this.responsePending = false;
       this.state = VoiceState.error;
     }
-  }
-}
-
-/** Tool arguments: JSON text or an object; anything else, or unreadable text, gives an empty object. */
-function parseArguments(raw: Json | undefined): JsonObject {
-  if (isJsonObject(raw)) return copyObject(raw);
-  if (typeof raw !== 'string') return {};
-  try {
-    const decoded = decodeJson(raw);
-    return isJsonObject(decoded) ? decoded : {};
-  } catch {
-    return {};
   }
 }
 
