@@ -166,7 +166,7 @@ describe('transcripts and usage', () => {
     const usage = JSON.parse(
       `{"input_tokens":5,"detail":${'['.repeat(5000)}${']'.repeat(5000)}}`,
     ) as JsonObject;
-    conversation()._handleRealtimeMessage({ type: 'response.done', usage });
+    transport().emit({ type: 'response.done', usage });
     await conversation().disconnect();
     const [, input, , , , total, , usageEvents] = api().endAppointments[0];
     expect([input, total, usageEvents]).toEqual([0, 0, []]);

@@ -13,14 +13,14 @@ import {
 import { googleMapsDirectionsUrl } from '@/features/voice/data/googleMapsDirectionsUrl';
 import { openUrl } from '@/platform/linking';
 
+import { AttendanceReporter } from './AttendanceReporter';
+import { connectFailureMessage } from './connectFailureMessage';
 import { MobileNoiseDetectionPreset } from './MobileNoiseDetectionPreset';
 import { mobileNoiseDetectionPresetProvider } from './MobileNoiseDetectionPresetNotifier';
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
 import { PushToTalkTurn } from './PushToTalkTurn';
 import { realtimeTransition, type RealtimeEffect } from './realtimeTransition';
-import { AttendanceReporter } from './AttendanceReporter';
-import { connectFailureMessage } from './connectFailureMessage';
 import { createTavroSessionId } from './sessionId';
 import { executeFunctionCall, readFunctionCall } from './toolCalls';
 import { VoiceState } from './VoiceState';
@@ -159,30 +159,30 @@ export class VoiceConversation extends Notifier<VoiceState> {
     }
   }
 
-  _createTavroSessionId(): string {
+  private _createTavroSessionId(): string {
     return createTavroSessionId();
   }
 
-  _resetAttendanceState(): void {
+  private _resetAttendanceState(): void {
     this.attendance.reset();
     this.turn = null;
     this.responsePending = false;
   }
 
-  async _cancelSubscriptions(): Promise<void> {
+  private async _cancelSubscriptions(): Promise<void> {
     await this.connectionStateSubscription?.cancel();
     await this.messageSubscription?.cancel();
     this.connectionStateSubscription = undefined;
     this.messageSubscription = undefined;
   }
 
-  _persistAppointment(): Promise<void> {
+  private _persistAppointment(): Promise<void> {
     return this.attendance.persistAppointment();
   }
 
   // Realtime events.
 
-  _handleRealtimeMessage(event: JsonObject): void {
+  private _handleRealtimeMessage(event: JsonObject): void {
     const type = event.type;
     if (type !== undefined && type !== null && typeof type !== 'string') return;
     this._recordRealtimeEvent(event);
@@ -217,13 +217,13 @@ export class VoiceConversation extends Notifier<VoiceState> {
     }
   }
 
-  _recordRealtimeEvent(event: JsonObject): void {
+  private _recordRealtimeEvent(event: JsonObject): void {
     this.attendance.recordRealtimeEvent(event);
   }
 
   // Tool calls.
 
-  async _handleFunctionCall(event: JsonObject): Promise<void> {
+  private async _handleFunctionCall(event: JsonObject): Promise<void> {
     try {
       const call = readFunctionCall(event);
       if (!call) return;
@@ -237,7 +237,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
     }
   }
 
-  _executeFunctionCall(name: string, args: JsonObject): Promise<JsonObject> {
+  private _executeFunctionCall(name: string, args: JsonObject): Promise<JsonObject> {
     return executeFunctionCall(name, args, {
       endAfterFarewell: () => {
         this.endAfterFarewell = true;
@@ -252,7 +252,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
     });
   }
 
-  async _sendFunctionResult(callId: string, result: JsonObject): Promise<void> {
+  private async _sendFunctionResult(callId: string, result: JsonObject): Promise<void> {
     if (callId === '' || callId === 'unknown' || !this.webRtc) return;
     await this.webRtc.sendSessionUpdate({
       type: 'conversation.item.create',
@@ -260,7 +260,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
     });
   }
 
-  async _openGoogleMapsNavigation(address: string, travelMode: string): Promise<void> {
+  private async _openGoogleMapsNavigation(address: string, travelMode: string): Promise<void> {
     const url = googleMapsDirectionsUrl(address, travelMode);
     try {
       if (await openUrl(url, { mode: 'external' })) return;
@@ -272,7 +272,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
 
   // Push-to-talk and the session update.
 
-  get _isRealtimeReady(): boolean {
+  private get _isRealtimeReady(): boolean {
     const readyStates: VoiceState[] = [
       VoiceState.connected,
       VoiceState.listening,
@@ -281,7 +281,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
     return !!this.webRtc?.isDataChannelOpen && readyStates.includes(this.state);
   }
 
-  async _sendSessionUpdate(): Promise<void> {
+  private async _sendSessionUpdate(): Promise<void> {
     try {
       const { sessionConfig, webRtc } = this;
       if (!sessionConfig || !webRtc) return;
