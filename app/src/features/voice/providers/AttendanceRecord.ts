@@ -7,7 +7,7 @@ import { nowIso, usageCounts } from './realtimeValues';
  * numbers and token totals. Each `add` returns the appointment event to report for it.
  */
 export class AttendanceRecord {
-  transcriptSequence = 0;
+  private transcriptSequence = 0;
   inputTokens = 0;
   outputTokens = 0;
   totalTokens = 0;

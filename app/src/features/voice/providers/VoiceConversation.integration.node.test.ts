@@ -12,7 +12,7 @@ import {
   type VoiceHarness,
 } from '@/testing/voiceHarness';
 
-import { connectFailureMessage } from './VoiceConversation';
+import { connectFailureMessage } from './connectFailureMessage';
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
 import { MobileNoiseDetectionPreset } from './MobileNoiseDetectionPreset';

@@ -8,12 +8,10 @@ import { mobileNoiseDetectionPresetProvider } from './MobileNoiseDetectionPreset
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
 import { FakeRealtimeApiService, FakeWebRTCService } from './testing/fakeVoiceServices';
-import {
-  connectFailureMessage,
-  voiceConversationProvider,
-  VoiceTimings,
-} from './VoiceConversation';
+import { connectFailureMessage } from './connectFailureMessage';
+import { voiceConversationProvider } from './VoiceConversation';
 import type { VoiceState } from './VoiceState';
+import { VoiceTimings } from './VoiceTimings';
 
 jest.mock('@/features/voice/data/services/WebRTCService', () => ({
   WebRTCService: jest.requireActual('./testing/fakeVoiceServices').FakeWebRTCService,
@@ -168,7 +166,7 @@ describe('transcripts and usage', () => {
     const usage = JSON.parse(
       `{"input_tokens":5,"detail":${'['.repeat(5000)}${']'.repeat(5000)}}`,
     ) as JsonObject;
-    conversation()._handleRealtimeMessage({ type: 'response.done', usage });
+    transport().emit({ type: 'response.done', usage });
     await conversation().disconnect();
     const [, input, , , , total, , usageEvents] = api().endAppointments[0];
     expect([input, total, usageEvents]).toEqual([0, 0, []]);

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/api/ApiClient';
-import { decodeJson, isJsonObject, type Json, type JsonObject } from '@/core/api/json';
+import type { JsonObject } from '@/core/api/json';
 import { userLocationProvider } from '@/core/location/providers/UserLocation';
 import { Notifier, notifierProvider } from '@/core/state';
 import type { Subscription } from '@/core/streams/BroadcastController';
@@ -13,32 +13,18 @@ import {
 import { googleMapsDirectionsUrl } from '@/features/voice/data/googleMapsDirectionsUrl';
 import { openUrl } from '@/platform/linking';
 
+import { AttendanceReporter } from './AttendanceReporter';
+import { connectFailureMessage } from './connectFailureMessage';
 import { MobileNoiseDetectionPreset } from './MobileNoiseDetectionPreset';
 import { mobileNoiseDetectionPresetProvider } from './MobileNoiseDetectionPresetNotifier';
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
-import { AttendanceRecord } from './AttendanceRecord';
-import { copyObject, stringValue, usageOf } from './realtimeValues';
+import { PushToTalkTurn } from './PushToTalkTurn';
+import { realtimeTransition, type RealtimeEffect } from './realtimeTransition';
 import { createTavroSessionId } from './sessionId';
-import { executeFunctionCall } from './toolCalls';
+import { executeFunctionCall, readFunctionCall } from './toolCalls';
 import { VoiceState } from './VoiceState';
-
-export const connectFailureMessage =
-  'Não foi possível conectar agora. Verifique sua internet e tente novamente.';
-
-/** Pauses and limits of the conversation, in milliseconds. */
-export const VoiceTimings = {
-  sessionUpdateDelay: 500,
-  disconnectAfterFarewell: 3500,
-  minimumPushToTalkTurn: 250,
-} as const;
-
-const userTranscriptTypes = new Set(['conversation.item.input_audio_transcription.completed']);
-const assistantTranscriptTypes = new Set([
-  'response.audio_transcript.done',
-  'response.output_audio_transcript.done',
-  'response.text.done',
-]);
+import { VoiceTimings } from './VoiceTimings';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -54,14 +40,14 @@ export class VoiceConversation extends Notifier<VoiceState> {
   private planningSession?: VoiceRoutePlanningSessionModel;
   private interactionMode: MobileVoiceInteractionMode = MobileVoiceInteractionMode.continuous;
   private noisePreset: MobileNoiseDetectionPreset = MobileNoiseDetectionPreset.tavroDefault;
-  private sessionId = '';
-  private startedAt?: Date;
-  private appointmentPersisted = false;
-  private pushToTalkActive = false;
-  private pushToTalkStartedAt?: number;
+  /** The push-to-talk turn being recorded. */
+  private turn: PushToTalkTurn | null = null;
   private responsePending = false;
-  /** Transcript, usage and token totals of the running attendance. */
-  private readonly attendance = new AttendanceRecord();
+  /** Session id, start, transcript and usage of the running attendance, and their reports. */
+  private readonly attendance = new AttendanceReporter(() => {
+    const { api, planningSession } = this;
+    return api && planningSession ? { api, planningSession } : null;
+  });
   private connectionStateSubscription?: Subscription;
   private messageSubscription?: Subscription;
   private endAfterFarewell = false;
@@ -98,8 +84,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
       this.interactionMode = this.ref.read(mobileVoiceInteractionModeProvider);
       this.noisePreset = this.ref.read(mobileNoiseDetectionPresetProvider);
       this._resetAttendanceState();
-      this.sessionId = this._createTavroSessionId();
-      this.startedAt = new Date();
+      this.attendance.begin(this._createTavroSessionId(), new Date());
 
       const location = this.ref.read(userLocationProvider.notifier);
       await location.refresh();
@@ -111,7 +96,10 @@ export class VoiceConversation extends Notifier<VoiceState> {
             position.longitude,
           )
         : await this.api.createRoutePlanningSession('');
-      this.sessionConfig = await this.api.getSessionConfig(this.sessionId, this.planningSession);
+      this.sessionConfig = await this.api.getSessionConfig(
+        this.attendance.sessionId,
+        this.planningSession,
+      );
 
       await webRtc.initialize();
       await webRtc.setupLocalAudio(!this.isPushToTalkMode);
@@ -119,7 +107,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
       const answer = await this.api.createRealtimeSession(
         offer,
         this.planningSession,
-        this.sessionId,
+        this.attendance.sessionId,
       );
       await webRtc.setRemoteAnswer(answer);
       this.state = VoiceState.connected;
@@ -147,8 +135,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
   async disconnect(): Promise<void> {
     clearTimeout(this.farewellTimer);
     this.endAfterFarewell = false;
-    this.pushToTalkActive = false;
-    this.pushToTalkStartedAt = undefined;
+    this.turn = null;
     this.responsePending = false;
     this.webRtc?.setMicrophoneEnabled(false);
     await this._persistAppointment();
@@ -172,195 +159,100 @@ export class VoiceConversation extends Notifier<VoiceState> {
     }
   }
 
-  _createTavroSessionId(): string {
+  private _createTavroSessionId(): string {
     return createTavroSessionId();
   }
 
-  _resetAttendanceState(): void {
-    this.sessionId = '';
-    this.startedAt = undefined;
-    this.appointmentPersisted = false;
-    this.pushToTalkActive = false;
-    this.pushToTalkStartedAt = undefined;
-    this.responsePending = false;
+  private _resetAttendanceState(): void {
     this.attendance.reset();
+    this.turn = null;
+    this.responsePending = false;
   }
 
-  async _cancelSubscriptions(): Promise<void> {
+  private async _cancelSubscriptions(): Promise<void> {
     await this.connectionStateSubscription?.cancel();
     await this.messageSubscription?.cancel();
     this.connectionStateSubscription = undefined;
     this.messageSubscription = undefined;
   }
 
-  async _persistAppointment(): Promise<void> {
-    const { api, planningSession, startedAt } = this;
-    if (this.appointmentPersisted || !api || !planningSession || !startedAt) return;
-    if (this.sessionId === '') return;
-    this.appointmentPersisted = true;
-    const record = this.attendance;
-    try {
-      await api.endAppointment(
-        this.sessionId,
-        record.inputTokens,
-        record.outputTokens,
-        planningSession,
-        startedAt,
-        record.totalTokens,
-        [...record.transcript],
-        [...record.usageEvents],
-      );
-    } catch {
-      // The report is best effort; the conversation ends either way.
-    }
+  private _persistAppointment(): Promise<void> {
+    return this.attendance.persistAppointment();
   }
 
   // Realtime events.
 
-  _handleRealtimeMessage(event: JsonObject): void {
+  private _handleRealtimeMessage(event: JsonObject): void {
     const type = event.type;
     if (type !== undefined && type !== null && typeof type !== 'string') return;
     this._recordRealtimeEvent(event);
-    const ending = this.endAfterFarewell;
-    switch (type) {
-      case 'response.audio.delta':
-        if (!ending) this.state = VoiceState.speaking;
+    const { flow, effects } = realtimeTransition(event, {
+      voiceState: this.state,
+      pushToTalk: this.isPushToTalkMode,
+      turnActive: this.turn !== null,
+      responsePending: this.responsePending,
+      endAfterFarewell: this.endAfterFarewell,
+    });
+    this.responsePending = flow.responsePending;
+    this.endAfterFarewell = flow.endAfterFarewell;
+    if (!flow.turnActive) this.turn = null;
+    if (flow.voiceState !== this.state) this.state = flow.voiceState;
+    for (const effect of effects) this._runRealtimeEffect(effect, event);
+  }
+
+  private _runRealtimeEffect(effect: RealtimeEffect, event: JsonObject): void {
+    switch (effect) {
+      case 'muteMicrophone':
+        this.webRtc?.setMicrophoneEnabled(false);
         break;
-      case 'input_audio_buffer.speech_started':
-        if (this.isPushToTalkMode) break;
-        this.responsePending = false;
-        this.state = VoiceState.listening;
-        break;
-      case 'input_audio_buffer.speech_stopped':
-        if (this.isPushToTalkMode) break;
-        this.responsePending = true;
-        this.state = VoiceState.processing;
-        break;
-      case 'response.created':
-        this.responsePending = true;
-        if (!this.pushToTalkActive && !ending) this.state = VoiceState.processing;
-        break;
-      case 'response.function_call_arguments.done':
-        this.responsePending = true;
+      case 'runFunctionCall':
         void this._handleFunctionCall(event);
         break;
-      case 'response.done':
-        this._onResponseDone();
-        break;
-      case 'error':
-        this._onErrorEvent(event);
-        break;
-      default:
+      case 'disconnectAfterFarewell':
+        clearTimeout(this.farewellTimer);
+        this.farewellTimer = setTimeout(() => {
+          void this.disconnect();
+        }, VoiceTimings.disconnectAfterFarewell);
         break;
     }
   }
 
-  private _onResponseDone(): void {
-    this.responsePending = false;
-    this.pushToTalkActive = false;
-    this.pushToTalkStartedAt = undefined;
-    if (this.isPushToTalkMode) this.webRtc?.setMicrophoneEnabled(false);
-    if (this.state === VoiceState.speaking || this.state === VoiceState.processing) {
-      this.state = VoiceState.listening;
-    }
-    if (this.endAfterFarewell) {
-      this.endAfterFarewell = false;
-      clearTimeout(this.farewellTimer);
-      this.farewellTimer = setTimeout(() => {
-        void this.disconnect();
-      }, VoiceTimings.disconnectAfterFarewell);
-    }
-  }
-
-  private _onErrorEvent(event: JsonObject): void {
-    const detail = event.error === undefined || event.error === null ? event : event.error;
-    const text = JSON.stringify(detail).toLowerCase();
-    if (this.isPushToTalkMode && text.includes('input_audio_buffer')) {
-      this.responsePending = false;
-      this.pushToTalkActive = false;
-      this.pushToTalkStartedAt = undefined;
-      this.webRtc?.setMicrophoneEnabled(false);
-      this.state = VoiceState.listening;
-      return;
-    }
-    this.state = VoiceState.error;
-  }
-
-  _recordRealtimeEvent(event: JsonObject): void {
-    const type = stringValue(event.type);
-    if (userTranscriptTypes.has(type)) {
-      this._addTranscript(type, stringValue(event.item_id), 'user', stringValue(event.transcript));
-    } else if (assistantTranscriptTypes.has(type)) {
-      const text =
-        event.transcript === undefined || event.transcript === null ? event.text : event.transcript;
-      this._addTranscript(type, stringValue(event.item_id), 'assistant', stringValue(text));
-    } else if (type === 'response.done') {
-      const usage = usageOf(event);
-      if (usage) this._addUsage(copyObject(usage), event);
-    }
-  }
-
-  _addTranscript(eventType: string, itemId: string, role: 'user' | 'assistant', text: string) {
-    const report = this.attendance.addTranscript(eventType, itemId, role, text);
-    if (report) void this._persistAppointmentEvent(report);
-  }
-
-  _addUsage(usage: JsonObject, event: JsonObject): void {
-    void this._persistAppointmentEvent(this.attendance.addUsage(usage, event));
-  }
-
-  async _persistAppointmentEvent(body: JsonObject): Promise<void> {
-    const { api, planningSession } = this;
-    if (!api || !planningSession || this.sessionId === '') return;
-    try {
-      await api.appointmentEvent(this.sessionId, body, planningSession);
-    } catch {
-      // Appointment events are reports nobody waits for.
-    }
+  private _recordRealtimeEvent(event: JsonObject): void {
+    this.attendance.recordRealtimeEvent(event);
   }
 
   // Tool calls.
 
-  async _handleFunctionCall(event: JsonObject): Promise<void> {
+  private async _handleFunctionCall(event: JsonObject): Promise<void> {
     try {
-      const source: JsonObject | null =
-        'item' in event ? (isJsonObject(event.item) ? event.item : null) : event;
-      if (!source) return;
-      const name = source.name;
-      const callIdValue =
-        source.call_id === undefined || source.call_id === null ? source.id : source.call_id;
-      if (name !== undefined && name !== null && typeof name !== 'string') return;
-      if (callIdValue !== undefined && callIdValue !== null && typeof callIdValue !== 'string') {
-        return;
+      const call = readFunctionCall(event);
+      if (!call) return;
+      const result = await this._executeFunctionCall(call.name, call.args);
+      await this._sendFunctionResult(call.callId, result);
+      if (call.name !== 'end_chat') {
+        await this.webRtc?.sendSessionUpdate({ type: 'response.create' });
       }
-      const args = parseArguments(source.arguments);
-      // Only a missing name stops here; an empty one is refused like any unsupported tool.
-      if (name === undefined || name === null) return;
-      const result = await this._executeFunctionCall(name, args);
-      await this._sendFunctionResult(callIdValue ?? 'unknown', result);
-      if (name !== 'end_chat') await this.webRtc?.sendSessionUpdate({ type: 'response.create' });
     } catch {
       // A call that cannot be answered (the channel closed meanwhile) is dropped.
     }
   }
 
-  _executeFunctionCall(name: string, args: JsonObject): Promise<JsonObject> {
+  private _executeFunctionCall(name: string, args: JsonObject): Promise<JsonObject> {
     return executeFunctionCall(name, args, {
       endAfterFarewell: () => {
         this.endAfterFarewell = true;
       },
       callHttpIntegration: (callArgs) => {
-        const { api, planningSession, sessionId } = this;
+        const { api, planningSession } = this;
+        const { sessionId, transcript } = this.attendance;
         if (!api || !planningSession || sessionId === '') return null;
-        return api.callHttpIntegration(sessionId, callArgs, planningSession, [
-          ...this.attendance.transcript,
-        ]);
+        return api.callHttpIntegration(sessionId, callArgs, planningSession, transcript);
       },
       openNavigation: (address, mode) => this._openGoogleMapsNavigation(address, mode),
     });
   }
 
-  async _sendFunctionResult(callId: string, result: JsonObject): Promise<void> {
+  private async _sendFunctionResult(callId: string, result: JsonObject): Promise<void> {
     if (callId === '' || callId === 'unknown' || !this.webRtc) return;
     await this.webRtc.sendSessionUpdate({
       type: 'conversation.item.create',
@@ -368,7 +260,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
     });
   }
 
-  async _openGoogleMapsNavigation(address: string, travelMode: string): Promise<void> {
+  private async _openGoogleMapsNavigation(address: string, travelMode: string): Promise<void> {
     const url = googleMapsDirectionsUrl(address, travelMode);
     try {
       if (await openUrl(url, { mode: 'external' })) return;
@@ -380,7 +272,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
 
   // Push-to-talk and the session update.
 
-  get _isRealtimeReady(): boolean {
+  private get _isRealtimeReady(): boolean {
     const readyStates: VoiceState[] = [
       VoiceState.connected,
       VoiceState.listening,
@@ -389,7 +281,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
     return !!this.webRtc?.isDataChannelOpen && readyStates.includes(this.state);
   }
 
-  async _sendSessionUpdate(): Promise<void> {
+  private async _sendSessionUpdate(): Promise<void> {
     try {
       const { sessionConfig, webRtc } = this;
       if (!sessionConfig || !webRtc) return;
@@ -408,41 +300,35 @@ export class VoiceConversation extends Notifier<VoiceState> {
   }
 
   async beginPushToTalkTurn(): Promise<void> {
-    if (!this.isPushToTalkMode || this.pushToTalkActive || this.responsePending) return;
+    if (!this.isPushToTalkMode || this.turn || this.responsePending) return;
     if (this.endAfterFarewell || !this._isRealtimeReady) return;
     const webRtc = this.webRtc;
     if (!webRtc) return;
-    this.pushToTalkActive = true;
-    const startedAt = Date.now();
-    this.pushToTalkStartedAt = startedAt;
+    const turn = new PushToTalkTurn(webRtc);
+    this.turn = turn;
     this.responsePending = false;
     this.state = VoiceState.recording;
     try {
-      await webRtc.sendSessionUpdate({ type: 'input_audio_buffer.clear' });
+      await turn.clearBuffer();
       // A release handled while the clear was on its way has already ended this turn.
-      if (this.pushToTalkActive && this.pushToTalkStartedAt === startedAt) {
-        webRtc.setMicrophoneEnabled(true);
-      }
+      if (this.turn === turn) turn.openMicrophone();
     } catch {
-      this.pushToTalkActive = false;
-      this.pushToTalkStartedAt = undefined;
-      webRtc.setMicrophoneEnabled(false);
+      this.turn = null;
+      turn.stopRecording();
       this.state = VoiceState.error;
     }
   }
 
   async finishPushToTalkTurn({ cancel = false }: { cancel?: boolean } = {}): Promise<void> {
-    if (!this.pushToTalkActive || !this.isPushToTalkMode) return;
-    const duration =
-      this.pushToTalkStartedAt === undefined ? 0 : Date.now() - this.pushToTalkStartedAt;
-    this.pushToTalkActive = false;
-    this.pushToTalkStartedAt = undefined;
-    this.webRtc?.setMicrophoneEnabled(false);
+    const turn = this.turn;
+    if (!turn || !this.isPushToTalkMode) return;
+    this.turn = null;
+    const longEnough = turn.stopRecording();
     const ready = this._isRealtimeReady;
-    if (cancel || duration < VoiceTimings.minimumPushToTalkTurn || !ready) {
+    if (cancel || !longEnough || !ready) {
       this.responsePending = false;
       try {
-        if (ready) await this.webRtc?.sendSessionUpdate({ type: 'input_audio_buffer.clear' });
+        if (ready) await turn.clearBuffer();
       } catch {
         // The turn is discarded either way.
       }
@@ -452,24 +338,11 @@ export class VoiceConversation extends Notifier<VoiceState> {
     this.responsePending = true;
     this.state = VoiceState.processing;
     try {
-      await this.webRtc?.sendSessionUpdate({ type: 'input_audio_buffer.commit' });
-      await this.webRtc?.sendSessionUpdate({ type: 'response.create' });
+      await turn.submit();
     } catch {
       this.responsePending = false;
       this.state = VoiceState.error;
     }
-  }
-}
-
-/** Tool arguments: JSON text or an object; anything else, or unreadable text, gives an empty object. */
-function parseArguments(raw: Json | undefined): JsonObject {
-  if (isJsonObject(raw)) return copyObject(raw);
-  if (typeof raw !== 'string') return {};
-  try {
-    const decoded = decodeJson(raw);
-    return isJsonObject(decoded) ? decoded : {};
-  } catch {
-    return {};
   }
 }
 

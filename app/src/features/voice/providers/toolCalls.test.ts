@@ -1,4 +1,4 @@
-import { executeFunctionCall, type ToolContext } from './toolCalls';
+import { executeFunctionCall, readFunctionCall, type ToolContext } from './toolCalls';
 
 function context(overrides: Partial<ToolContext> = {}) {
   const calls: string[] = [];
@@ -72,5 +72,23 @@ describe('executeFunctionCall', () => {
       success: true,
       args: { a: 1 },
     });
+  });
+});
+
+describe('readFunctionCall', () => {
+  test.each([
+    ['an id that is not text', { name: 'get_rag', call_id: 7 }, null],
+    ['a null call_id, the id instead', { name: 'get_rag', call_id: null, id: 'c1' }, 'c1'],
+    ['call_id before id', { name: 'get_rag', call_id: 'c2', id: 'c1' }, 'c2'],
+  ])('%s', (_, event, callId) => {
+    const call = readFunctionCall({ type: 'response.function_call_arguments.done', ...event });
+    expect(call && call.callId).toBe(callId);
+  });
+
+  test('arguments given as an object are a copy', () => {
+    const args = { address: { street: 'Rua Bocaiúva' } };
+    const call = readFunctionCall({ item: { name: 'open_navigator', arguments: args } });
+    expect(call?.args).toEqual(args);
+    expect(call?.args.address).not.toBe(args.address);
   });
 });

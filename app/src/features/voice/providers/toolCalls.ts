@@ -1,6 +1,43 @@
-import type { JsonObject } from '@/core/api/json';
+import { decodeJson, isJsonObject, type Json, type JsonObject } from '@/core/api/json';
 
-import { firstPresent, stringValue } from './realtimeValues';
+import { copyObject, firstPresent, stringValue } from './realtimeValues';
+
+/** A tool call as the model made it. */
+export type FunctionCall = {
+  name: string;
+  /** "unknown" when the call came without an id: its result then goes unsent. */
+  callId: string;
+  args: JsonObject;
+};
+
+/**
+ * The call a "response.function_call_arguments.done" event carries, in its "item" or in the event
+ * itself; null for a malformed call (no name, an "item" that is not an object, a name or id that
+ * is not text), which gets no answer. An empty name is a name: it is refused like any unknown tool.
+ */
+export function readFunctionCall(event: JsonObject): FunctionCall | null {
+  const source: JsonObject | null =
+    'item' in event ? (isJsonObject(event.item) ? event.item : null) : event;
+  if (!source) return null;
+  const name = source.name;
+  const callId =
+    source.call_id === undefined || source.call_id === null ? source.id : source.call_id;
+  if (typeof name !== 'string') return null;
+  if (callId !== undefined && callId !== null && typeof callId !== 'string') return null;
+  return { name, callId: callId ?? 'unknown', args: parseArguments(source.arguments) };
+}
+
+/** Tool arguments: JSON text or an object; anything else, or unreadable text, gives an empty object. */
+function parseArguments(raw: Json | undefined): JsonObject {
+  if (isJsonObject(raw)) return copyObject(raw);
+  if (typeof raw !== 'string') return {};
+  try {
+    const decoded = decodeJson(raw);
+    return isJsonObject(decoded) ? decoded : {};
+  } catch {
+    return {};
+  }
+}
 
 /** What the tools need from the running conversation. */
 export type ToolContext = {

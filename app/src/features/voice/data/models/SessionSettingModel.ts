@@ -60,13 +60,13 @@ export class SessionSettingModel {
    * A deep copy of a JSON object; anything else gives an empty object. An object nested too
    * deeply to copy fails with a `FormatException`.
    */
-  static _mapFrom(value: Json | undefined): JsonObject {
+  private static _mapFrom(value: Json | undefined): JsonObject {
     if (!isJsonObject(value)) return {};
     requireReadableDepth(value, 'The session');
     return SessionSettingModel._copyJsonValue(value) as JsonObject;
   }
 
-  static _copyJsonValue(value: Json): Json {
+  private static _copyJsonValue(value: Json): Json {
     if (Array.isArray(value)) return value.map((item) => SessionSettingModel._copyJsonValue(item));
     if (isJsonObject(value)) {
       const copy: JsonObject = {};

@@ -256,14 +256,14 @@ export class RealtimeApiService {
   }
 
   /** A blank body is an empty object, any JSON value but an object is wrapped as "body". */
-  _decodedMap(text: string): JsonObject {
+  private _decodedMap(text: string): JsonObject {
     if (text.trim() === '') return {};
     const decoded = decodeJson(text);
     return isJsonObject(decoded) ? decoded : { body: decoded };
   }
 
   /** The loose whole-number rule, with 0 for anything that is not one. */
-  _intValue(value: Json | undefined): number {
+  private _intValue(value: Json | undefined): number {
     return UserModel._parseId(value) ?? 0;
   }
 

@@ -1,27 +1,45 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { MaterialIconName } from '@/core/widgets/materialIcon';
 import { TavroColors } from '@/core/widgets/TavroColors';
 
+import type { TrailingIndicator } from '../voiceStatePresentation';
+import { AnimatedDots } from './AnimatedDots';
 import { CrossFade } from './CrossFade';
 
 type Props = {
   icon: MaterialIconName;
   color: string;
   text: string;
-  /** Shown at the card's end; a change of `trailingKey` cross-fades it over 220 ms. */
-  trailing: ReactNode;
-  trailingKey: string;
+  /** Shown at the card's end; a change cross-fades it over 220 ms. */
+  trailing: TrailingIndicator;
 };
 
 /** Size of the trailing indicator's slot, also when it is empty. */
-export const trailingIndicatorSize = { width: 32, height: 24 } as const;
+const trailingIndicatorSize = { width: 32, height: 24 } as const;
+
+function trailingIndicator(kind: TrailingIndicator) {
+  switch (kind) {
+    case 'dots':
+      return <AnimatedDots />;
+    case 'speaking':
+      return (
+        <MaterialIcons
+          name="graphic-eq"
+          size={20}
+          color={TavroColors.secondary}
+          testID="speaking-mark"
+        />
+      );
+    default:
+      return <View style={trailingIndicatorSize} />;
+  }
+}
 
 /** The conversation's state: its icon and text, and the indicator of activity at the end. */
-export function _StatusCard({ icon, color, text, trailing, trailingKey }: Props) {
+export function _StatusCard({ icon, color, text, trailing }: Props) {
   return (
     <View style={styles.card} testID="voice-status-card">
       <MaterialIcons name={icon} size={22} color={color} testID={`status-icon-${icon}`} />
@@ -34,8 +52,8 @@ export function _StatusCard({ icon, color, text, trailing, trailingKey }: Props)
       >
         {text}
       </Text>
-      <CrossFade contentKey={trailingKey} style={trailingIndicatorSize}>
-        {trailing}
+      <CrossFade contentKey={trailing} style={trailingIndicatorSize}>
+        {trailingIndicator(trailing)}
       </CrossFade>
     </View>
   );
