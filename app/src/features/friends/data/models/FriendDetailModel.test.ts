@@ -1,3 +1,5 @@
+import type { Json } from '@/core/api/json';
+
 import { FriendDetailModel } from './FriendDetailModel';
 
 test('the counts come from the top level, the friend from its object', () => {
@@ -25,11 +27,11 @@ test.each([
   });
 });
 
-test.each([
+test.each<[string, Json, number[]]>([
   ['an empty object, a number and one route', [{}, 5, { id: 4, name: 'Ilha' }], [4]],
   ['texts and lists', ['x', [{ id: 1 }], { id: 2 }, { id: 3 }], [2, 3]],
   ['an object instead of a list', { id: 4 }, []],
-  ['nothing', undefined, []],
+  ['null', null, []],
 ])('_routeList of %s', (_, value, ids) => {
   const routes = FriendDetailModel.fromJson({ friend_routes: value, shared_routes: value });
   expect(routes.friendRoutes.map((route) => route.id)).toEqual(ids);
