@@ -30,6 +30,7 @@ export function AppSnackHost() {
       visible={leaving !== snack.id}
       onDismiss={() => setLeaving(snack.id)}
       wrapperStyle={[styles.wrapper, { bottom: clearance }]}
+      style={snack.background ? { backgroundColor: snack.background } : undefined}
       testID="app-snack"
     >
       {snack.message}
