@@ -1,0 +1,100 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { MaterialIconName } from '@/core/widgets/materialIcon';
+import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
+
+import { cardStyle } from './_CardFrame';
+import { _displayName } from './_displayName';
+import { _initials } from './_initials';
+
+/** One statistic under a friend's e-mail. */
+export type FriendTileStat = { icon: MaterialIconName; text: string };
+
+type Props = {
+  name: string;
+  email: string;
+  stats?: readonly FriendTileStat[];
+  onPress?: () => void;
+  trailing: ReactNode;
+};
+
+/** A pill that shows one statistic. */
+function _FriendStatChip({ icon, text }: FriendTileStat) {
+  return (
+    <View style={styles.chip}>
+      <MaterialIcons name={icon} size={14} color={TavroColors.brand} />
+      <Text style={styles.chipText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * One person: an avatar with initials, the name (or the e-mail when the name is blank), the
+ * e-mail and any statistics, and the actions at the end.
+ */
+export function FriendTile({ name, email, stats = [], onPress, trailing }: Props) {
+  const title = _displayName({ name, email });
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      aria-label={onPress ? title : undefined}
+      android_ripple={onPress ? { color: withOpacity(TavroColors.brand, 0.08) } : undefined}
+      style={[cardStyle.card, styles.tile]}
+      testID="friend-tile"
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.initials}>{_initials(title)}</Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+          {email}
+        </Text>
+        {stats.length > 0 ? (
+          <View style={styles.stats}>
+            {stats.map((stat) => (
+              <_FriendStatChip key={stat.text} {...stat} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.trailing}>{trailing}</View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: withOpacity(TavroColors.brand, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { color: TavroColors.brand, fontSize: 17, fontWeight: '900' },
+  body: { flex: 1, minWidth: 0, gap: 2 },
+  title: { color: TavroColors.text, fontSize: 16, fontWeight: '800' },
+  email: { color: TavroColors.muted, fontSize: 13 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: withOpacity(TavroColors.brand, 0.08),
+  },
+  chipText: { color: TavroColors.text, fontSize: 12, fontWeight: '700' },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});
