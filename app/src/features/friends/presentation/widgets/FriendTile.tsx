@@ -35,7 +35,8 @@ function _FriendStatChip({ icon, text }: FriendTileStat) {
 
 /**
  * One person: an avatar with initials, the name (or the e-mail when the name is blank), the
- * e-mail and any statistics, and the actions at the end.
+ * e-mail and any statistics, and the actions at the end. A tap on the tile is a shortcut for
+ * touch; its trailing buttons are what assistive technology offers.
  */
 export function FriendTile({ name, email, stats = [], onPress, trailing }: Props) {
   const title = _displayName({ name, email });
@@ -43,7 +44,6 @@ export function FriendTile({ name, email, stats = [], onPress, trailing }: Props
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      aria-label={onPress ? title : undefined}
       android_ripple={onPress ? { color: withOpacity(TavroColors.brand, 0.08) } : undefined}
       style={[cardStyle.card, styles.tile]}
       testID="friend-tile"

@@ -42,6 +42,7 @@ export function _FriendRouteCard({ route, visibility, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
+      role="button"
       aria-label={name}
       android_ripple={{ color: withOpacity(TavroColors.brand, 0.08) }}
       style={({ pressed }) => [
