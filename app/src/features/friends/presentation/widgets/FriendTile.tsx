@@ -8,7 +8,7 @@ import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
 
 import { cardStyle } from './_CardFrame';
 import { _displayName } from './_displayName';
-import { _initials } from './_initials';
+import { _InitialsAvatar } from './_InitialsAvatar';
 
 /** One statistic under a friend's e-mail. */
 export type FriendTileStat = { icon: MaterialIconName; text: string };
@@ -48,9 +48,7 @@ export function FriendTile({ name, email, stats = [], onPress, trailing }: Props
       style={[cardStyle.card, styles.tile]}
       testID="friend-tile"
     >
-      <View style={styles.avatar}>
-        <Text style={styles.initials}>{_initials(title)}</Text>
-      </View>
+      <_InitialsAvatar name={title} size={48} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -73,15 +71,6 @@ export function FriendTile({ name, email, stats = [], onPress, trailing }: Props
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: withOpacity(TavroColors.brand, 0.12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { color: TavroColors.brand, fontSize: 17, fontWeight: '900' },
   body: { flex: 1, minWidth: 0, gap: 2 },
   title: { color: TavroColors.text, fontSize: 16, fontWeight: '800' },
   email: { color: TavroColors.muted, fontSize: 13 },

@@ -1,21 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
+import { TavroColors } from '@/core/widgets/TavroColors';
 
 import type { FriendModel } from '../../data/models/FriendModel';
 import { _CardFrame } from './_CardFrame';
 import { _displayName } from './_displayName';
-import { _initials } from './_initials';
+import { _InitialsAvatar } from './_InitialsAvatar';
 
 /** The friend's large avatar with initials, name and e-mail. */
 export function _FriendProfileCard({ friend }: { friend: FriendModel }) {
   const name = _displayName(friend);
   return (
     <_CardFrame style={styles.card}>
-      <View style={styles.avatar}>
-        <Text style={styles.initials}>{_initials(name)}</Text>
-      </View>
+      <_InitialsAvatar name={name} size={72} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
@@ -30,15 +28,6 @@ export function _FriendProfileCard({ friend }: { friend: FriendModel }) {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 18 },
-  avatar: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: withOpacity(TavroColors.brand, 0.12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { color: TavroColors.brand, fontSize: 26, fontWeight: '900' },
   body: { flex: 1, minWidth: 0, gap: 4 },
   name: { color: TavroColors.text, fontSize: 20, fontWeight: '900' },
   email: { color: TavroColors.muted, fontSize: 14 },
