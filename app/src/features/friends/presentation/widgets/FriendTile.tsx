@@ -40,14 +40,8 @@ function _FriendStatChip({ icon, text }: FriendTileStat) {
  */
 export function FriendTile({ name, email, stats = [], onPress, trailing }: Props) {
   const title = _displayName({ name, email });
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      android_ripple={onPress ? { color: withOpacity(TavroColors.brand, 0.08) } : undefined}
-      style={[cardStyle.card, styles.tile]}
-      testID="friend-tile"
-    >
+  const content = (
+    <>
       <_InitialsAvatar name={title} size={48} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1}>
@@ -65,6 +59,25 @@ export function FriendTile({ name, email, stats = [], onPress, trailing }: Props
         ) : null}
       </View>
       <View style={styles.trailing}>{trailing}</View>
+    </>
+  );
+  // Without an action the tile is a plain card: a disabled pressable would mark its buttons
+  // disabled too for assistive technology.
+  if (!onPress) {
+    return (
+      <View style={[cardStyle.card, styles.tile]} testID="friend-tile">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={{ color: withOpacity(TavroColors.brand, 0.08) }}
+      style={[cardStyle.card, styles.tile]}
+      testID="friend-tile"
+    >
+      {content}
     </Pressable>
   );
 }
