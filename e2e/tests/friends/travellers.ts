@@ -23,7 +23,11 @@ export async function registerTraveller(
   request: APIRequestContext,
   name: string,
 ): Promise<Traveller> {
-  const tag = name.split(' ')[0].toLowerCase();
+  const tag = name
+    .split(' ')[0]
+    .normalize('NFD')
+    .replace(/[^a-zA-Z]/g, '')
+    .toLowerCase();
   const email = `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@ilha.com`;
   const response = await request.post('/api/auth/register/', { data: { name, email, password } });
   expect(response.status()).toBe(201);
@@ -120,4 +124,32 @@ export async function storedNotifications(page: Page): Promise<{ type: string; e
     type: String(data.type ?? ''),
     email: String(data.email ?? ''),
   }));
+}
+
+/** The sender finds the recipient by e-mail and asks them; resolves with the request's id. */
+export async function askFriend(
+  request: APIRequestContext,
+  from: Traveller,
+  to: Traveller,
+): Promise<number> {
+  const found = await request.get(`/api/friends/search/?email=${encodeURIComponent(to.email)}`, {
+    headers: bearer(from),
+  });
+  expect(found.status()).toBe(200);
+  const sent = await request.post('/api/friends/send_request/', {
+    headers: bearer(from),
+    data: { user_id: to.id },
+  });
+  expect(sent.status()).toBe(201);
+  return ((await sent.json()) as { id: number }).id;
+}
+
+/** Makes the two travellers friends: a request and its acceptance. */
+export async function befriend(request: APIRequestContext, from: Traveller, to: Traveller) {
+  const id = await askFriend(request, from, to);
+  const accepted = await request.post(`/api/friends/${id}/accept/`, {
+    headers: bearer(to),
+    data: {},
+  });
+  expect(accepted.status()).toBe(200);
 }

@@ -175,5 +175,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TavroColors.background },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, padding: 20, gap: 12 },
+  content: { flexGrow: 1, padding: 20, paddingBottom: 28, gap: 12 },
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, TextInput } from 'react-native-paper';
 
 import { materialIcon } from '@/core/widgets/materialIcon';
 import { TavroColors } from '@/core/widgets/TavroColors';
@@ -27,12 +27,16 @@ export function FriendsSearchField({ value, onChangeText, onClear }: Props) {
         placeholder={hint}
         aria-label={hint}
         placeholderTextColor={TavroColors.muted}
+        mode="flat"
+        underlineStyle={styles.noLine}
+        textColor={TavroColors.text}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
         returnKeyType="search"
         selectionColor={TavroColors.brand}
+        activeUnderlineColor={TavroColors.brand}
         cursorColor={TavroColors.brand}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -63,16 +67,17 @@ const styles = StyleSheet.create({
     borderWidth: 1.4,
     borderColor: 'transparent',
     backgroundColor: TavroColors.field,
+    overflow: 'hidden',
   },
   focused: { borderColor: TavroColors.brand },
   input: {
     flex: 1,
     minWidth: 0,
+    height: 52,
     paddingHorizontal: 10,
-    paddingVertical: 14,
     fontSize: 16,
-    color: TavroColors.text,
-    outlineWidth: 0,
+    backgroundColor: 'transparent',
   },
+  noLine: { display: 'none' },
   clear: { margin: 0 },
 });
