@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import type { FriendDetailModel } from '../../data/models/FriendDetailModel';
 import { friendsServiceProvider } from '../../providers/friendsServiceProvider';
 import { _FriendDetailError } from '../widgets/_FriendDetailError';
 import { _FriendDetailList } from '../widgets/_FriendDetailList';
+import { _PullToRefreshScrollView } from '../widgets/_PullToRefreshScrollView';
 import { _friendlyFriendsError } from './_friendlyFriendsError';
 
 /** How long a pull-to-refresh waits for the detail before saying it could not load. */
@@ -141,21 +142,13 @@ export function FriendDetailPage({ route }: Props) {
         return <_FriendDetailError message={_errorMessage(shown.error)} onRetry={_start} />;
       case 'loaded':
         return (
-          <ScrollView
+          <_PullToRefreshScrollView
             contentContainerStyle={styles.content}
-            alwaysBounceVertical
-            overScrollMode="always"
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void _refresh()}
-                colors={[TavroColors.brand]}
-                tintColor={TavroColors.brand}
-              />
-            }
+            refreshing={refreshing}
+            onRefresh={() => void _refresh()}
           >
             <_FriendDetailList detail={shown.detail} onOpenRoute={openRouteDetail} />
-          </ScrollView>
+          </_PullToRefreshScrollView>
         );
     }
   })();

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { pushPage } from '@/core/navigation';
@@ -13,6 +13,7 @@ import type { FriendModel } from '../../data/models/FriendModel';
 import { friendsNotifierProvider } from '../../providers/FriendsNotifier';
 import { friendsSearchNotifierProvider } from '../../providers/FriendsSearchNotifier';
 import { _FriendsView } from '../widgets/_FriendsView';
+import { _PullToRefreshScrollView } from '../widgets/_PullToRefreshScrollView';
 import { _SearchResultsView } from '../widgets/_SearchResultsView';
 import type { FriendsActions } from '../widgets/FriendsActions';
 import { FriendsSearchField } from '../widgets/FriendsSearchField';
@@ -117,20 +118,11 @@ export function FriendsPage() {
           Amigos
         </Text>
       </View>
-      <ScrollView
+      <_PullToRefreshScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        alwaysBounceVertical
-        overScrollMode="always"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void _refresh()}
-            colors={[TavroColors.brand]}
-            tintColor={TavroColors.brand}
-          />
-        }
+        refreshing={refreshing}
+        onRefresh={() => void _refresh()}
       >
         <FriendsSearchField
           value={query}
@@ -151,7 +143,7 @@ export function FriendsPage() {
             onRetry={() => void friendsNotifier().refresh()}
           />
         )}
-      </ScrollView>
+      </_PullToRefreshScrollView>
     </View>
   );
 }
