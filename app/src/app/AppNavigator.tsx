@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { navigationRef, type AppRoutes } from '@/core/navigation';
 import { TavroColors } from '@/core/widgets/TavroColors';
+import { FriendDetailPage } from '@/features/friends/presentation/pages/FriendDetailPage';
 import { HomeShell } from '@/features/home/presentation/pages/HomeShell';
 import { LoginPage } from '@/features/login/presentation/LoginPage';
 import { RegisterPage } from '@/features/register/presentation/RegisterPage';
@@ -44,6 +45,7 @@ export function AppNavigator() {
         <Stack.Screen name="Register" component={RegisterPage} />
         <Stack.Screen name="Home" component={HomeShell} />
         <Stack.Screen name="Voice" component={VoicePage} />
+        <Stack.Screen name="FriendDetail" component={FriendDetailPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

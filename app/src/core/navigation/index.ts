@@ -23,6 +23,8 @@ export type AppRoutes = {
    * `openRouteDetail`.
    */
   RouteDetail: { routeId: number; initialRoute: unknown };
+  /** One friend, loaded by id; opened from the friends tab. */
+  FriendDetail: { friendId: number };
 };
 
 export type AppRouteName = keyof AppRoutes;

@@ -41,3 +41,21 @@ test('two snack bars in quick succession are shown one after the other, about 4 
   expect(screen.queryByTestId('app-snack')).toBeNull();
   jest.useRealTimers();
 });
+
+test('a snack bar shown with a background has that colour', async () => {
+  jest.useFakeTimers();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <AppSnackHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  act(() => showAppSnack('Solicitação de amizade aceita.', { background: '#287C57' }));
+  expect(screen.getByTestId('app-snack')).toHaveStyle({ backgroundColor: '#287C57' });
+  await advance(8000);
+  act(() => showAppSnack('Sem cor.'));
+  expect(screen.getByTestId('app-snack')).not.toHaveStyle({ backgroundColor: '#287C57' });
+  await advance(8000);
+  jest.useRealTimers();
+});

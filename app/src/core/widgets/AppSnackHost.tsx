@@ -33,6 +33,7 @@ export function AppSnackHost() {
       duration={displayMs}
       onDismiss={() => setLeaving(snack.id)}
       wrapperStyle={[styles.wrapper, { bottom: clearance }]}
+      style={snack.background ? { backgroundColor: snack.background } : undefined}
       testID="app-snack"
     >
       {snack.message}

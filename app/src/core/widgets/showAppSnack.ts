@@ -1,4 +1,9 @@
-export type AppSnack = { readonly id: number; readonly message: string };
+export type AppSnackOptions = {
+  /** The bar's colour; the theme's when absent (the green of a success, for example). */
+  background?: string;
+};
+
+export type AppSnack = { readonly id: number; readonly message: string } & AppSnackOptions;
 
 type Listener = () => void;
 
@@ -17,8 +22,8 @@ function update(next: readonly AppSnack[]): void {
  * follows it. Callable from anywhere, also before the host is mounted (it then shows once the
  * host is there).
  */
-export function showAppSnack(message: string): void {
-  update([...queue, { id: nextId++, message }]);
+export function showAppSnack(message: string, options: AppSnackOptions = {}): void {
+  update([...queue, { id: nextId++, message, ...options }]);
 }
 
 /**

@@ -8,6 +8,7 @@ import { useProviderRef, useWatch } from '@/core/state';
 import { materialIcon } from '@/core/widgets/materialIcon';
 import { useSnackBarClearance } from '@/core/widgets/snackBarClearance';
 import { TavroColors } from '@/core/widgets/TavroColors';
+import { FriendsPage } from '@/features/friends/presentation/pages/FriendsPage';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 
 import { clampHomeTabIndex, homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
@@ -23,7 +24,7 @@ function TabBody({ index }: { index: number }) {
     case HomeTabs.routes:
       return <TabTitlePage title="Roteiros" />;
     case HomeTabs.friends:
-      return <TabTitlePage title="Amigos" />;
+      return <FriendsPage />;
     case HomeTabs.profile:
       return <ProfilePage />;
     default:
