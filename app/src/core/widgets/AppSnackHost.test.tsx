@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSnackHost } from './AppSnackHost';
-import { showAppSnack } from './showAppSnack';
+import { appSnackQueue, replaceAppSnacks, showAppSnack } from './showAppSnack';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -17,8 +17,7 @@ async function advance(ms: number) {
   }
 }
 
-test('two snack bars in quick succession are shown one after the other', async () => {
-  jest.useFakeTimers();
+const renderHost = () =>
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
@@ -26,6 +25,10 @@ test('two snack bars in quick succession are shown one after the other', async (
       </PaperProvider>
     </SafeAreaProvider>,
   );
+
+test('two snack bars in quick succession are shown one after the other', async () => {
+  jest.useFakeTimers();
+  renderHost();
   act(() => {
     showAppSnack('Rota vinculada à sua conta.');
     showAppSnack('Convite já utilizado.');
@@ -39,5 +42,23 @@ test('two snack bars in quick succession are shown one after the other', async (
   expect(screen.queryByText('Rota vinculada à sua conta.')).toBeNull();
   await advance(8000);
   expect(screen.queryByTestId('app-snack')).toBeNull();
+  jest.useRealTimers();
+});
+
+test('a replacing snack bar removes the one on screen and those waiting', async () => {
+  jest.useFakeTimers();
+  expect(appSnackQueue.hasHost()).toBe(false);
+  const view = renderHost();
+  expect(appSnackQueue.hasHost()).toBe(true);
+  act(() => {
+    showAppSnack('Primeira');
+    showAppSnack('Segunda');
+    replaceAppSnacks('Vinculando rota compartilhada...');
+  });
+  expect(screen.getByTestId('app-snack')).toHaveTextContent('Vinculando rota compartilhada...');
+  await advance(16000);
+  expect(screen.queryByTestId('app-snack')).toBeNull();
+  view.unmount();
+  expect(appSnackQueue.hasHost()).toBe(false);
   jest.useRealTimers();
 });
