@@ -234,13 +234,19 @@ describe('signed out', () => {
 });
 
 describe('while an attempt runs', () => {
-  test('a new link replaces the pending token, and the accepted attempt drops it', async () => {
+  /** Signed in, with the acceptance of a first invite in flight until the test answers it. */
+  async function acceptanceInFlight() {
     await signIn();
     const answer = held();
     acceptReply = answer.reply;
     const state = startApp();
     state._handleUri(inviteLink('primeiro'));
     await eventually(() => acceptRequests().length === 1);
+    return { state, answer };
+  }
+
+  test('a new link replaces the pending token, and the accepted attempt drops it', async () => {
+    const { state, answer } = await acceptanceInFlight();
     state._handleUri(inviteLink('segundo'));
     await settle();
     expect(acceptRequests()).toEqual([acceptPath('primeiro')]);
@@ -295,12 +301,7 @@ describe('while an attempt runs', () => {
   });
 
   test('a root app that goes away during the request shows and opens nothing', async () => {
-    await signIn();
-    const answer = held();
-    acceptReply = answer.reply;
-    const state = startApp();
-    state._handleUri(inviteLink('primeiro'));
-    await eventually(() => acceptRequests().length === 1);
+    const { state, answer } = await acceptanceInFlight();
     state.dispose();
     answer.release(accepted());
     await settle();

@@ -6,18 +6,17 @@ import { UserModel } from '@/core/auth/models/UserModel';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
-import { navigationRef, resetToPage } from '@/core/navigation';
-import { ProviderContainer } from '@/core/state';
+import { navigationRef } from '@/core/navigation';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { RouteModel } from '@/features/routes/data/models/RouteModel';
 import { RoutesService } from '@/features/routes/data/services/RoutesService';
 import { openRouteDetail } from '@/features/routes/presentation/pages/openRouteDetail';
 import { AppException, TimeoutException } from '@/platform/errors';
 import { advance } from '@/testing/advance';
-import { renderTavroApp } from '@/testing/renderTavroApp';
+import { openHomeTab } from '@/testing/openHomeTab';
 import { tavroTheme } from '@/testing/tavroTheme';
 
-import { homeTabIndexProvider } from '../../providers/HomeTabIndex';
+import { homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
 import { _StatusPill } from '../widgets/_StatusPill';
 import { _errorMessage } from './_errorMessage';
 
@@ -62,17 +61,7 @@ function answerRoutes(routes: RouteModel[]) {
 }
 
 /** The app on the home shell's first tab, with the auth state kept alive as the root does. */
-async function openDashboard(user: UserModel | null = ana): Promise<ProviderContainer> {
-  jest.spyOn(AuthService.instance, 'currentUser').mockResolvedValue(user);
-  const container = new ProviderContainer();
-  container.listen(authStateProvider, () => undefined);
-  renderTavroApp(container);
-  act(() => {
-    resetToPage('Home');
-  });
-  await advance(0);
-  return container;
-}
+const openDashboard = (user: UserModel | null = ana) => openHomeTab(HomeTabs.dashboard, user);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TavroButton } from '@/core/widgets/TavroButton';
 import { TavroColors } from '@/core/widgets/TavroColors';
 
+import { _TalkToTavroButton } from './_TalkToTavroButton';
 import { dashboardCardStyle } from './dashboardCardStyle';
 
 /** The invitation to plan a trip by talking to the assistant. */
@@ -18,12 +17,7 @@ export function _AssistantCard({ onStart }: { onStart: () => void }) {
         Converse por voz para criar roteiros, ouvir histórias locais e encontrar pontos turísticos
         próximos.
       </Text>
-      <TavroButton
-        label="Falar com a Tavro"
-        onPress={onStart}
-        icon={<MaterialIcons name="mic" size={20} color={TavroColors.white} />}
-        style={styles.button}
-      />
+      <_TalkToTavroButton onPress={onStart} />
     </View>
   );
 }
@@ -32,5 +26,4 @@ const styles = StyleSheet.create({
   card: { ...dashboardCardStyle, gap: 8 },
   title: { color: TavroColors.text, fontWeight: '900' },
   body: { color: TavroColors.muted, lineHeight: 20 },
-  button: { marginTop: 8 },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { TavroButton } from '@/core/widgets/TavroButton';
 import { TavroColors } from '@/core/widgets/TavroColors';
 
+import { _TalkToTavroButton } from './_TalkToTavroButton';
 import { dashboardCardStyle } from './dashboardCardStyle';
 
 /** No routes yet: the way to plan the first one. */
@@ -18,12 +19,7 @@ export function _EmptyRoutesCard({ onStart }: { onStart: () => void }) {
       <Text variant="bodyMedium" style={styles.centredText}>
         Comece uma conversa e peça para a Tavro montar seu primeiro passeio.
       </Text>
-      <TavroButton
-        label="Falar com a Tavro"
-        onPress={onStart}
-        icon={<MaterialIcons name="mic" size={20} color={TavroColors.white} />}
-        style={styles.button}
-      />
+      <_TalkToTavroButton onPress={onStart} />
     </View>
   );
 }
@@ -59,7 +55,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   heading: { color: TavroColors.text, fontWeight: '900', textAlign: 'center' },
   centredText: { color: TavroColors.muted, textAlign: 'center', lineHeight: 20 },
-  button: { marginTop: 6 },
   loading: {
     ...dashboardCardStyle,
     height: 108,
