@@ -41,6 +41,14 @@ function readEnvFile(file: string): Record<string, string> {
 
 const envFile = process.env.TAVRO_ENV_FILE ?? path.join(__dirname, '.env');
 
+// The service's web hosts and the invite path, shared with the app's link parser. The phone
+// builds claim the production hosts' invite links (Android App Links, iOS universal links);
+// the "tavro" scheme below opens the app from the custom links.
+const appLinks = JSON.parse(fs.readFileSync(path.join(__dirname, 'appLinks.json'), 'utf8')) as {
+  productionWebHosts: string[];
+  routeInviteWebPath: string;
+};
+
 // The store build number, also shipped to the web build (whose config drops the phone sections).
 const buildNumber = 1;
 
@@ -62,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSLocationWhenInUseUsageDescription:
         'O Tavro usa sua localização para montar roteiros perto de você.',
     },
+    associatedDomains: appLinks.productionWebHosts.map((host) => `applinks:${host}`),
   },
   android: {
     package: 'app.tavro.mobile',
@@ -71,6 +80,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.MODIFY_AUDIO_SETTINGS',
+    ],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: appLinks.productionWebHosts.map((host) => ({
+          scheme: 'https',
+          host,
+          pathPrefix: appLinks.routeInviteWebPath,
+        })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
     ],
   },
   web: {

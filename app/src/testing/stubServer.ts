@@ -13,11 +13,15 @@ export type StubReply =
 
 /**
  * A local HTTP server on 127.0.0.1 whose answers a test scripts: each request is recorded and
- * answered by `reply`, which may also leave it hanging to exercise time limits.
+ * answered by `reply`, which may also leave it hanging to exercise time limits, or answer once a
+ * promise settles, to hold a request while the test acts.
  */
 export async function startStubServer() {
   const requests: RecordedRequest[] = [];
-  let reply: (request: RecordedRequest) => StubReply = () => ({ status: 404, body: {} });
+  let reply: (request: RecordedRequest) => StubReply | Promise<StubReply> = () => ({
+    status: 404,
+    body: {},
+  });
   const hanging = new Set<http.ServerResponse>();
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -30,27 +34,29 @@ export async function startStubServer() {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      const answer = reply(recorded);
-      if (answer === 'hang') {
-        hanging.add(res);
-        return;
-      }
-      const body =
-        answer.body === undefined
-          ? ''
-          : typeof answer.body === 'string'
-            ? answer.body
-            : JSON.stringify(answer.body);
-      res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
-      res.end(body);
+      void Promise.resolve(reply(recorded)).then((answer) => send(res, answer));
     });
   });
+  const send = (res: http.ServerResponse, answer: StubReply) => {
+    if (answer === 'hang') {
+      hanging.add(res);
+      return;
+    }
+    const body =
+      answer.body === undefined
+        ? ''
+        : typeof answer.body === 'string'
+          ? answer.body
+          : JSON.stringify(answer.body);
+    res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
+    res.end(body);
+  };
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
-    answer(next: (request: RecordedRequest) => StubReply) {
+    answer(next: (request: RecordedRequest) => StubReply | Promise<StubReply>) {
       reply = next;
     },
     async close() {

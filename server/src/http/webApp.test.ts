@@ -28,6 +28,7 @@ describe('with a built web app', () => {
     ['/_expo/app.js', 'console.log(1);'],
     ['/app/rotas/convite/Zk3vQ9x0_Lr7TtYbW2mN4pA8sD1fG6hJ', indexHtml],
     ['/app/rotas/convite/abc?from=share', indexHtml],
+    ['/app/rotas/convite/abc.def', indexHtml],
   ])('GET %s answers the file or the app', async (requestPath, body) => {
     const response = await server.request({ method: 'GET', path: requestPath });
     expect(response.status).toBe(200);

@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSnackHost } from './AppSnackHost';
-import { showAppSnack } from './showAppSnack';
+import { appSnackQueue, replaceAppSnacks, showAppSnack } from './showAppSnack';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -17,8 +17,7 @@ async function advance(ms: number) {
   }
 }
 
-test('two snack bars in quick succession are shown one after the other, about 4 s each', async () => {
-  jest.useFakeTimers();
+const renderHost = () =>
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
@@ -26,6 +25,10 @@ test('two snack bars in quick succession are shown one after the other, about 4 
       </PaperProvider>
     </SafeAreaProvider>,
   );
+
+test('two snack bars in quick succession are shown one after the other, about 4 s each', async () => {
+  jest.useFakeTimers();
+  renderHost();
   act(() => {
     showAppSnack('Rota vinculada à sua conta.');
     showAppSnack('Convite já utilizado.');
@@ -44,18 +47,30 @@ test('two snack bars in quick succession are shown one after the other, about 4 
 
 test('a snack bar shown with a background has that colour', async () => {
   jest.useFakeTimers();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <AppSnackHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderHost();
   act(() => showAppSnack('Solicitação de amizade aceita.', { background: '#287C57' }));
   expect(screen.getByTestId('app-snack')).toHaveStyle({ backgroundColor: '#287C57' });
   await advance(8000);
   act(() => showAppSnack('Sem cor.'));
   expect(screen.getByTestId('app-snack')).not.toHaveStyle({ backgroundColor: '#287C57' });
   await advance(8000);
+  jest.useRealTimers();
+});
+
+test('a replacing snack bar removes the one on screen and those waiting', async () => {
+  jest.useFakeTimers();
+  expect(appSnackQueue.hasHost()).toBe(false);
+  const view = renderHost();
+  expect(appSnackQueue.hasHost()).toBe(true);
+  act(() => {
+    showAppSnack('Primeira');
+    showAppSnack('Segunda');
+    replaceAppSnacks('Vinculando rota compartilhada...');
+  });
+  expect(screen.getByTestId('app-snack')).toHaveTextContent('Vinculando rota compartilhada...');
+  await advance(16000);
+  expect(screen.queryByTestId('app-snack')).toBeNull();
+  view.unmount();
+  expect(appSnackQueue.hasHost()).toBe(false);
   jest.useRealTimers();
 });

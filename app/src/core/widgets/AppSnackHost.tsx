@@ -19,6 +19,8 @@ export function AppSnackHost() {
   const clearance = useSyncExternalStore(snackBarClearance.subscribe, snackBarClearance.current);
   const [leaving, setLeaving] = useState<number | null>(null);
 
+  useEffect(() => appSnackQueue.attachHost(), []);
+
   useEffect(() => {
     if (leaving === null) return;
     const timer = setTimeout(() => appSnackQueue.finish(leaving), exitMs);

@@ -9,6 +9,7 @@ type Listener = () => void;
 
 let nextId = 1;
 let queue: readonly AppSnack[] = [];
+let mountedHosts = 0;
 const listeners = new Set<Listener>();
 
 function update(next: readonly AppSnack[]): void {
@@ -34,8 +35,27 @@ export function clearAppSnacks(): void {
   if (queue.length > 0) update([]);
 }
 
+/**
+ * Shows `message` in place of every snack bar on screen or waiting: app-level news that makes
+ * older snack bars moot.
+ */
+export function replaceAppSnacks(message: string): void {
+  update([{ id: nextId++, message }]);
+}
+
 /** The snack bars waiting to be shown, oldest first; the host plays them one at a time. */
 export const appSnackQueue = {
+  /** Whether a snack-bar host is mounted, so that a snack bar shows now. */
+  hasHost(): boolean {
+    return mountedHosts > 0;
+  },
+  /** Called by the host when it mounts; the returned function when it unmounts. */
+  attachHost(): () => void {
+    mountedHosts += 1;
+    return () => {
+      mountedHosts -= 1;
+    };
+  },
   current(): AppSnack | undefined {
     return queue[0];
   },

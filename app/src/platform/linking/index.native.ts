@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { hasOpenableScheme, openWhenKnown } from './openableLink';
-import type { IsOpenableLink, OpenUrl } from './types';
+import type { IncomingLinks, IsOpenableLink, OpenUrl } from './types';
 
 export type * from './types';
 
@@ -23,3 +23,14 @@ export const openUrlAfter = openWhenKnown(openUrl);
 // Web pages, and the chat and map applications a phone hands whatsapp: and geo: links to.
 export const isOpenableLink = ((url) =>
   hasOpenableScheme(url, ['https', 'http', 'whatsapp', 'geo'])) satisfies IsOpenableLink;
+
+// The system hands the app its launch link and every link opened while it runs.
+export const incomingLinks = {
+  launchLink: () => Linking.getInitialURL(),
+  subscribe(onLink) {
+    const subscription = Linking.addEventListener('url', ({ url }) => onLink(url));
+    return () => subscription.remove();
+  },
+  // A phone delivers the launch link again only when that link opens the app again.
+  forgetLaunchLink: () => undefined,
+} satisfies IncomingLinks;

@@ -1,5 +1,5 @@
 import { hasOpenableScheme } from './openableLink';
-import type { IsOpenableLink, OpenUrl, OpenUrlAfter } from './types';
+import type { IncomingLinks, IsOpenableLink, OpenUrl, OpenUrlAfter } from './types';
 
 export type * from './types';
 
@@ -36,3 +36,20 @@ export const openUrlAfter = (async (url, options) => {
   opened.location.replace(target);
   return true;
 }) satisfies OpenUrlAfter;
+
+/**
+ * In a browser the page's own address is the launch link. No link reaches a page that is
+ * already open: following one loads the page, and so the app, afresh. Once the link is dealt
+ * with, the address becomes the app's root, so a reload starts plainly.
+ */
+export const incomingLinks = {
+  launchLink: async () => (typeof window === 'undefined' ? null : window.location.href),
+  subscribe: () => () => undefined,
+  forgetLaunchLink() {
+    if (typeof window === 'undefined') return;
+    const { pathname, search, hash } = window.location;
+    if (pathname !== '/' || search !== '' || hash !== '') {
+      window.history.replaceState(window.history.state, '', '/');
+    }
+  },
+} satisfies IncomingLinks;

@@ -1,2 +1,2 @@
 // The log and the scripted answers behind the Node form, for tests that run in Node.
-export { nodeLinking, type OpenedUrl } from './index.node';
+export { nodeIncomingLinks, nodeLinking, type OpenedUrl } from './index.node';

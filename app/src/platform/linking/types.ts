@@ -22,3 +22,16 @@ export type OpenUrlAfter = (
  * only links whose scheme this platform opens safely.
  */
 export type IsOpenableLink = (url: string) => boolean;
+
+/** Links that open the app: the one it was launched with, and those that arrive while it runs. */
+export type IncomingLinks = {
+  /** The link that launched the app, or null; the app asks once, at start-up. */
+  launchLink(): Promise<string | null>;
+  /** Calls `onLink` with every link received from now on, until the returned cancel runs. */
+  subscribe(onLink: (url: string) => void): () => void;
+  /**
+   * The launch link has been dealt with: where starting again would deliver it again (a web
+   * page reloaded at its address), the app forgets it, so it is not acted on twice.
+   */
+  forgetLaunchLink(): void;
+};

@@ -12,6 +12,7 @@ import { getAppVersion } from '@/platform/appVersion';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { advance } from '@/testing/advance';
+import { openHomeTab } from '@/testing/openHomeTab';
 import { pendingAuthCall } from '@/testing/pendingAuthCall';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
 
@@ -27,17 +28,8 @@ const overlay = () => screen.queryByTestId('progress-overlay');
 
 /** The app on the home shell's profile tab, with the auth state kept alive as the root does. */
 async function openProfile(user: UserModel | null = ana): Promise<ProviderContainer> {
-  jest.spyOn(AuthService.instance, 'currentUser').mockResolvedValue(user);
   if (user) await secureStore.setItem('access_token_v2', 'token-da-ana');
-  const container = new ProviderContainer();
-  container.listen(authStateProvider, () => undefined);
-  renderTavroApp(container);
-  act(() => {
-    resetToPage('Home');
-    container.read(homeTabIndexProvider.notifier).state = HomeTabs.profile;
-  });
-  await advance(0);
-  return container;
+  return openHomeTab(HomeTabs.profile, user);
 }
 
 async function typePasswordAndConfirm(password: string) {

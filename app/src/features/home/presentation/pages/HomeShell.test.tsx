@@ -10,7 +10,14 @@ import { homeTabIndexProvider } from '../../providers/HomeTabIndex';
 
 const tabs = ['Início', 'Roteiros', 'Amigos', 'Perfil'];
 
-const title = () => screen.getByRole('heading');
+// The heading each tab shows first.
+const headings: Record<string, string> = {
+  Início: 'Para onde vamos hoje?',
+  Roteiros: 'Roteiros',
+  Amigos: 'Amigos',
+  Perfil: 'Perfil',
+};
+const title = () => screen.getAllByRole('heading')[0];
 const selectedTab = () =>
   tabs.filter((name) => screen.queryByRole('tab', { name, selected: true }) !== null);
 
@@ -46,7 +53,7 @@ test.each([
   [2, 'Amigos'],
 ])('a tab index of %p shows the %s tab', async (index, tab) => {
   await selectFromElsewhere(await openHome(), index);
-  expect(title()).toHaveTextContent(tab);
+  expect(title()).toHaveTextContent(headings[tab]);
   expect(selectedTab()).toEqual([tab]);
 });
 

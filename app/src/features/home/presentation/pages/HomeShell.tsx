@@ -13,6 +13,7 @@ import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 
 import { clampHomeTabIndex, homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
 import { navBarHeight, TavroNavBar } from '../widgets/TavroNavBar';
+import { DashboardPage } from './DashboardPage';
 import { TabTitlePage } from './TabTitlePage';
 
 const fabMargin = 16;
@@ -28,7 +29,7 @@ function TabBody({ index }: { index: number }) {
     case HomeTabs.profile:
       return <ProfilePage />;
     default:
-      return <TabTitlePage title="Início" />;
+      return <DashboardPage />;
   }
 }
 

@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { authStateProvider } from '@/core/auth/providers/AuthState';
+import { pushPage } from '@/core/navigation';
+import { useProviderRef, useWatch, type AsyncValue, type WidgetRef } from '@/core/state';
+import { TavroColors } from '@/core/widgets/TavroColors';
+import { useIsMounted } from '@/core/widgets/useIsMounted';
+import type { RouteModel } from '@/features/routes/data/models/RouteModel';
+import { openRouteDetail } from '@/features/routes/presentation/pages/openRouteDetail';
+import { routesListProvider } from '@/features/routes/providers/routesListProvider';
+
+import { homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
+import { _AssistantCard } from '../widgets/_AssistantCard';
+import { _DashboardHeader } from '../widgets/_DashboardHeader';
+import { _DashboardRouteCard } from '../widgets/_DashboardRouteCard';
+import {
+  _EmptyRoutesCard,
+  _RouteLoadingCard,
+  _RoutesErrorCard,
+} from '../widgets/_DashboardRouteStates';
+import { _errorMessage } from './_errorMessage';
+import { useShownRoutes } from './useShownRoutes';
+
+/** How many of the latest routes the dashboard shows. */
+const latestRoutes = 3;
+
+/** Opens the voice conversation over the shell, without the tab bar. */
+function _openVoice(): void {
+  pushPage('Voice');
+}
+
+function _openRoute(route: RouteModel): void {
+  openRouteDetail(route);
+}
+
+/** Reloads the routes list; a failure shows in the error card, so it is not passed on. */
+async function _refresh(ref: WidgetRef): Promise<void> {
+  ref.invalidate(routesListProvider);
+  try {
+    await ref.read(routesListProvider.future);
+  } catch {
+    // The error card shows it.
+  }
+}
+
+function RoutesSection({
+  routes,
+  onRetry,
+}: {
+  routes: AsyncValue<RouteModel[]>;
+  onRetry: () => void;
+}) {
+  if (routes.status === 'loading') return <_RouteLoadingCard />;
+  if (routes.status === 'error') {
+    return <_RoutesErrorCard message={_errorMessage(routes.error)} onRetry={onRetry} />;
+  }
+  if (routes.value.length === 0) return <_EmptyRoutesCard onStart={_openVoice} />;
+  return (
+    <View style={styles.cards}>
+      {routes.value.slice(0, latestRoutes).map((route) => (
+        <_DashboardRouteCard key={route.id} route={route} onTap={() => _openRoute(route)} />
+      ))}
+    </View>
+  );
+}
+
+/** The first tab: a greeting, the way to the assistant, and the latest routes. */
+export function DashboardPage() {
+  const ref = useProviderRef();
+  const auth = useWatch(authStateProvider);
+  const routes = useShownRoutes(useWatch(routesListProvider), auth);
+  const isMounted = useIsMounted();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const name = auth.status === 'data' ? (auth.value?.name.trim() ?? '') : '';
+  const displayName = name === '' ? 'Viajante' : name;
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    await _refresh(ref);
+    if (isMounted()) setRefreshing(false);
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      overScrollMode="always"
+      testID="dashboard-scroll"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={pullToRefresh}
+          colors={[TavroColors.brand]}
+          tintColor={TavroColors.brand}
+        />
+      }
+    >
+      <_DashboardHeader displayName={displayName} />
+      <_AssistantCard onStart={_openVoice} />
+      <View style={styles.sectionRow}>
+        <Text variant="titleMedium" role="heading" style={styles.sectionTitle}>
+          Meus Roteiros
+        </Text>
+        <Button
+          mode="text"
+          textColor={TavroColors.brand}
+          labelStyle={styles.seeAll}
+          onPress={() => {
+            ref.read(homeTabIndexProvider.notifier).state = HomeTabs.routes;
+          }}
+        >
+          Ver todos
+        </Button>
+      </View>
+      <RoutesSection routes={routes} onRetry={() => void _refresh(ref)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TavroColors.background },
+  content: { padding: 20, paddingBottom: 32, gap: 20 },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: -8,
+  },
+  sectionTitle: { color: TavroColors.text, fontWeight: '900' },
+  seeAll: { fontWeight: '800' },
+  cards: { gap: 12 },
+});

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { createInvite, planRoute, signUp, type Traveller } from './routesApi';
+
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const snack = (page: Page) => page.getByTestId('app-snack');
+const homeTab = (page: Page) => page.getByRole('tab', { name: 'Início' });
+
+async function signIn(page: Page, traveller: Traveller) {
+  await field(page, 'E-mail').fill(traveller.email);
+  await field(page, 'Senha').fill(traveller.password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+test('a signed-out traveller opens an invite, signs in, and lands on the shared route', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const owner = await signUp(request, 'Ana Souza');
+  const route = await planRoute(request, owner, ['praia']);
+  const invite = await createInvite(request, owner, route.id);
+  expect(invite.url).toBe(`${baseURL}/app/rotas/convite/${invite.token}`);
+  const guest = await signUp(request, 'Bruno Lima');
+
+  // The acceptance answers after a moment, long enough to read what the app says meanwhile.
+  await page.route('**/api/routes/invites/*/accept/', async (intercepted) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await intercepted.continue();
+  });
+  await page.goto(invite.url);
+  await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
+  await expect(snack(page)).toHaveText('Entre ou crie sua conta para vincular esta rota.');
+
+  await signIn(page, guest);
+  await expect(snack(page)).toHaveText('Vinculando rota compartilhada...');
+  await expect(snack(page)).toHaveText('Rota vinculada à sua conta.');
+
+  // The route's detail, over a home shell that is the only page below it.
+  await expect(page.getByText(route.name, { exact: true })).toBeVisible();
+  await expect(page.getByText('Paradas sugeridas')).toBeVisible();
+  await expect(page).toHaveURL(`${baseURL}/`);
+  await homeTab(page).click();
+  await expect(page.getByText('Olá, Bruno Lima!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Entrar' })).toHaveCount(0);
+
+  // The address no longer carries the invite, so a reload does not use it again.
+  await page.reload();
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(snack(page)).toHaveCount(0);
+  const shared = await request.get('/api/routes/shared_to_me/', {
+    headers: { authorization: `Bearer ${guest.access}` },
+  });
+  expect(((await shared.json()) as { id: number }[]).map((r) => r.id)).toEqual([route.id]);
+});
+
+test('a used invite shows what the backend says, and the traveller stays where they were', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  const owner = await signUp(request, 'Ana Souza');
+  const route = await planRoute(request, owner, ['história']);
+  const invite = await createInvite(request, owner, route.id);
+  const first = await signUp(request, 'Bruno Lima');
+  const used = await request.post(`/api/routes/invites/${invite.token}/accept/`, {
+    headers: { authorization: `Bearer ${first.access}` },
+    data: {},
+  });
+  expect(used.status()).toBe(200);
+
+  const late = await signUp(request, 'Carla Mendes');
+  await page.goto('/');
+  await signIn(page, late);
+  await expect(page.getByText('Olá, Carla Mendes!')).toBeVisible();
+
+  const refusedLog =
+    'Failed to load resource: the server responded with a status of 409 (Conflict)';
+  const refusal = page.waitForEvent('console', (message) => message.text() === refusedLog);
+  await page.goto(invite.url);
+  await expect(snack(page)).toHaveText('Convite já utilizado.');
+  await refusal;
+  pageErrors.splice(pageErrors.indexOf(`console: ${refusedLog}`), 1);
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Paradas sugeridas')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+});
