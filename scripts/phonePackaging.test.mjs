@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { before, test } from 'node:test';
 
+import { root } from './lib.mjs';
 import { prebuildPhoneProjects } from './phonePackaging.mjs';
 
 let projects;
@@ -75,4 +76,30 @@ test('the iOS Info.plist holds the usage texts, portrait only, the light style a
   );
   assert.equal(plistValue(plist, 'UIUserInterfaceStyle'), 'Light');
   assert.ok(plistValue(plist, 'CFBundleURLSchemes').includes('tavro'));
+});
+
+const appLinks = JSON.parse(fs.readFileSync(path.join(root, 'app', 'appLinks.json'), 'utf8'));
+
+test('Android opens invite links of the production hosts in the app, verified', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const filters = manifest.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
+  const invites = filters.find((filter) => filter.includes('android:scheme="https"'));
+  assert.ok(invites, 'an https VIEW filter');
+  assert.match(invites, /<intent-filter android:autoVerify="true"/);
+  for (const host of appLinks.productionWebHosts) {
+    assert.ok(
+      invites.includes(
+        `<data android:scheme="https" android:host="${host}" android:pathPrefix="${appLinks.routeInviteWebPath}"/>`,
+      ),
+      host,
+    );
+  }
+});
+
+test('iOS claims the production hosts as associated domains', () => {
+  const entitlements = read('ios/Tavro/Tavro.entitlements');
+  assert.deepEqual(
+    plistValue(entitlements, 'com.apple.developer.associated-domains'),
+    appLinks.productionWebHosts.map((host) => `applinks:${host}`),
+  );
 });
