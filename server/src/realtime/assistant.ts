@@ -2,7 +2,6 @@ import { TravelConversation, type Reply } from './conversation';
 import type { EventLog } from './eventLog';
 import { newId } from './ids';
 import type { MicrophoneFrame } from './microphone';
-import { FRAME_MS } from './opus';
 import {
   audioDelta,
   commitTooSmall,
@@ -35,11 +34,6 @@ export const SAMPLE_TRAVELLER = [
 
 /** A commit with less audio than this since the last clear or commit is refused. */
 const MIN_COMMIT_MS = 100;
-/** Even a one-word answer plays for a moment. */
-const MIN_SPEECH_FRAMES = 10;
-// Before the voice starts the assistant "thinks" for as long as it takes to say this many
-// characters, as a real model does between the end of a turn and its first audio.
-const THINKING_CHARS = 8;
 const FRAMES_PER_AUDIO_DELTA = 4;
 
 export type AssistantOptions = {
@@ -48,14 +42,13 @@ export type AssistantOptions = {
   /** Sends one text message on the channel; false when it could not go out. */
   send: (text: string) => boolean;
   speaker: Speaker;
-  speechMsPerChar: number;
   onError: (error: unknown) => void;
 };
 
 /**
  * The realtime service's side of one peer: it reads the app's events, runs the traveller's turns
  * (by voice activity, by commits, or by lines injected for tests) and speaks the scripted
- * assistant's responses as events plus a tone on the audio track.
+ * assistant's responses as events plus its voice on the audio track.
  */
 export class RealtimeAssistant {
   private readonly conversation: TravelConversation;
@@ -278,14 +271,7 @@ export class RealtimeAssistant {
     const ids: ResponseIds = { responseId: newId('resp'), itemId: newId('item') };
     this.response = ids;
     this.emit(responseCreated(ids));
-    const thinkingMs = THINKING_CHARS * this.options.speechMsPerChar;
-    if (thinkingMs > 0) await new Promise((resolve) => setTimeout(resolve, thinkingMs));
-    if (this.closed) return;
-    const frames = Math.max(
-      MIN_SPEECH_FRAMES,
-      Math.round((reply.text.length * this.options.speechMsPerChar) / FRAME_MS),
-    );
-    await this.options.speaker.play(frames, (index, packet) => {
+    await this.options.speaker.say(reply.text, (index, packet) => {
       if (index % FRAMES_PER_AUDIO_DELTA === 0) this.emit(audioDelta(ids, packet));
     });
     if (this.closed) return;

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { defaultSettings } from '../config';
+import { defaultSettings, type ServerSettings } from '../config';
 import { errorHandler } from '../http/errors';
 import { SAMPLE_TRAVELLER } from './assistant';
 import { InvalidOfferError } from './errors';
@@ -18,7 +18,13 @@ type Server = { app: FastifyInstance; standIn: RealtimeStandIn; url: string };
 async function startServer(extra: Record<string, unknown> = {}): Promise<Server> {
   const app = Fastify();
   app.setErrorHandler(errorHandler);
-  const settings = { ...defaultSettings, realtimeSpeechMsPerChar: 0, ...extra };
+  // The tone: these tests look at the events, and its lines last next to nothing.
+  const settings: ServerSettings = {
+    ...defaultSettings,
+    realtimeSpeech: 'tone',
+    realtimeSpeechMsPerChar: 0,
+    ...extra,
+  };
   const standIn = createRealtimeStandIn({ logger: app.log, settings });
   standIn.registerDevRoutes(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
