@@ -10,6 +10,8 @@ import {
   responseDone,
   responseUsage,
   spokenEvents,
+  typedMessageWithoutText,
+  typedTextParts,
   userTurnEvents,
   type ResponseIds,
 } from './events';
@@ -47,8 +49,8 @@ export type AssistantOptions = {
 
 /**
  * The realtime service's side of one peer: it reads the app's events, runs the traveller's turns
- * (by voice activity, by commits, or by lines injected for tests) and speaks the scripted
- * assistant's responses as events plus its voice on the audio track.
+ * (by voice activity, by commits, by typed messages, or by lines injected for tests) and speaks
+ * the scripted assistant's responses as events plus its voice on the audio track.
  */
 export class RealtimeAssistant {
   private readonly conversation: TravelConversation;
@@ -67,6 +69,7 @@ export class RealtimeAssistant {
   private closed = false;
   private lastItemId: string | null = null;
   private heardChars = 0;
+  private typedChars = 0;
   private spokenChars = 0;
 
   constructor(private readonly options: AssistantOptions) {
@@ -106,7 +109,7 @@ export class RealtimeAssistant {
       case 'input_audio_buffer.commit':
         return this.commitBuffer();
       case 'conversation.item.create':
-        return this.createItem(event.item);
+        return this.createItem(event);
       case 'response.create':
         return this.requestResponse();
     }
@@ -194,26 +197,52 @@ export class RealtimeAssistant {
     this.userTurn(this.nextLine(), newId('item'));
   }
 
-  private createItem(item: unknown): void {
-    if (!isObject(item) || item.type !== 'function_call_output') return;
+  /** A conversation item from the app: a tool's output, or a message the traveller typed. */
+  private createItem(event: Json): void {
+    const item = event.item;
+    if (!isObject(item)) return;
+    if (item.type === 'function_call_output') this.addToolOutput(item);
+    else if (item.type === 'message' && item.role === 'user') this.addTypedMessage(item, event);
+  }
+
+  private addToolOutput(item: Json): void {
     if (typeof item.call_id !== 'string') return;
     const output =
       typeof item.output === 'string' ? item.output : JSON.stringify(item.output ?? null);
+    this.addItem(item, { type: 'function_call_output', call_id: item.call_id, output });
+    this.conversation.toolOutput(item.call_id, output);
+  }
+
+  /**
+   * The traveller's turn in writing: heard like a spoken one, but without the audio's events
+   * (no speech started or stopped, no transcription). It is answered on the next
+   * response.create, whatever the turn detection.
+   */
+  private addTypedMessage(item: Json, event: Json): void {
+    const parts = typedTextParts(item.content);
+    const text = parts
+      .map((part) => part.text)
+      .join(' ')
+      .trim();
+    if (text === '') {
+      this.emit(typedMessageWithoutText(event.event_id));
+      return;
+    }
+    this.addItem(item, { type: 'message', status: 'completed', role: 'user', content: parts });
+    this.typedChars += text.length;
+    this.conversation.hear(text);
+  }
+
+  /** Announces an item the app added, under the id it gave or a new one. */
+  private addItem(item: Json, fields: Json): void {
     const id = typeof item.id === 'string' && item.id !== '' ? item.id : newId('item');
     const previous = this.lastItemId;
     this.lastItemId = id;
     this.emit({
       type: 'conversation.item.created',
       previous_item_id: previous,
-      item: {
-        id,
-        object: 'realtime.item',
-        type: 'function_call_output',
-        call_id: item.call_id,
-        output,
-      },
+      item: { id, object: 'realtime.item', ...fields },
     });
-    this.conversation.toolOutput(item.call_id, output);
   }
 
   /** Starts a response, or runs one right after the response in progress. */
@@ -281,6 +310,7 @@ export class RealtimeAssistant {
     const usage = responseUsage({
       spokenChars: this.spokenChars,
       heardChars: this.heardChars,
+      typedChars: this.typedChars,
       replyChars: reply.text.length,
       callChars: reply.call?.arguments.length ?? 0,
     });

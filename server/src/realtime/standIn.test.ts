@@ -104,6 +104,22 @@ function sessionUpdate(turnDetection: Json | null): Json {
 const count = (client: TestClient, type: string) =>
   client.types().filter((item) => item === type).length;
 
+/** A message the traveller typed, as the app adds it to the conversation. */
+function typed(text: string, item: Json = {}): Json {
+  return {
+    type: 'conversation.item.create',
+    item: { type: 'message', role: 'user', content: [{ type: 'input_text', text }], ...item },
+  };
+}
+
+/** What only a spoken turn brings: a typed one has no audio to detect, commit or transcribe. */
+const AUDIO_TURN_EVENTS = [
+  'input_audio_buffer.speech_started',
+  'input_audio_buffer.speech_stopped',
+  'input_audio_buffer.committed',
+  'conversation.item.input_audio_transcription.completed',
+];
+
 describe('realtime stand-in', () => {
   let server: Server;
   let clients: TestClient[] = [];
@@ -299,6 +315,102 @@ describe('realtime stand-in', () => {
   });
 
   test.each([
+    ['continuous', continuous],
+    ['push-to-talk', null],
+  ])('in %s mode typed messages alone plan the route', async (_mode, turnDetection) => {
+    const session = sessionInfo();
+    const { client } = await greeted(turnDetection, session);
+    const start = client.received.length;
+    const type = async (text: string, item: Json = {}) => {
+      const mark = client.received.length;
+      client.send(typed(text, item));
+      const created = await client.next('conversation.item.created', mark);
+      client.send({ type: 'response.create' });
+      return { created, mark };
+    };
+
+    const first = await type('Estou na Lagoa da Conceição.', { id: 'item_typed_1' });
+    expect(first.created).toMatchObject({
+      previous_item_id: null,
+      item: {
+        id: 'item_typed_1',
+        object: 'realtime.item',
+        type: 'message',
+        status: 'completed',
+        role: 'user',
+        content: [{ type: 'input_text', text: 'Estou na Lagoa da Conceição.' }],
+      },
+    });
+    const question = await client.next('response.audio_transcript.done', first.mark);
+    expect(question.transcript).toMatch(/quanto tempo.*do que você gosta/);
+    await client.next('response.done', first.mark);
+
+    const second = await type('Tenho duas horas e gosto de trilha.');
+    expect(second.created.previous_item_id).toBe('item_typed_1');
+    const call = await client.next('response.function_call_arguments.done', second.mark);
+    expect(call.name).toBe('call_http_integration');
+    expect(JSON.parse(String(call.arguments)).args).toEqual({
+      interesses: ['trilha'],
+      tempo_disponivel: '2 horas',
+      local: 'Lagoa da Conceição',
+      pedido: 'Estou na Lagoa da Conceição. Tenho duas horas e gosto de trilha.',
+    });
+    await client.next('response.done', client.received.indexOf(call));
+    const answered = client.received.length;
+    client.send({
+      type: 'conversation.item.create',
+      item: { type: 'function_call_output', call_id: call.call_id, output: '{"success":true}' },
+    });
+    client.send({ type: 'response.create' });
+    const farewell = await client.next('response.function_call_arguments.done', answered);
+    expect(farewell.name).toBe('end_chat');
+
+    const turns = client.types().slice(start);
+    for (const type of AUDIO_TURN_EVENTS) expect(turns).not.toContain(type);
+    // Each typed message is answered only once the app asks for the response.
+    const { json } = await request(
+      `${server.url}/dev/realtime/${session.planningSessionId}/events`,
+    );
+    const log = (json.events as Json[]).map((entry) => `${entry.direction} ${entry.type}`);
+    let from = log.indexOf('received session.update');
+    for (let turn = 0; turn < 2; turn += 1) {
+      const added = log.indexOf('received conversation.item.create', from);
+      const asked = log.indexOf('received response.create', added);
+      const answer = log.indexOf('sent response.created', added);
+      expect(added).toBeGreaterThan(from);
+      expect(asked).toBeGreaterThan(added);
+      expect(answer).toBeGreaterThan(asked);
+      from = answer;
+    }
+  });
+
+  test.each([
+    ['no content', {}],
+    ['a blank text', { content: [{ type: 'input_text', text: '  ' }] }],
+    ['only audio', { content: [{ type: 'input_audio', audio: 'AAAA' }] }],
+  ])('a user message with %s is refused and not heard', async (_name, content) => {
+    const { client } = await greeted(null);
+    const mark = client.received.length;
+    client.send({
+      type: 'conversation.item.create',
+      event_id: 'event_app_1',
+      item: { type: 'message', role: 'user', ...content },
+    });
+    const refused = await client.next('error', mark);
+    expect(refused.error).toMatchObject({
+      type: 'invalid_request_error',
+      code: 'invalid_value',
+      param: 'item.content',
+      event_id: 'event_app_1',
+    });
+    client.send({ type: 'response.create' });
+    const reply = await client.next('response.audio_transcript.done', mark);
+    // Nothing new was heard, so the assistant just asks again.
+    expect(reply.transcript).toMatch(/^Me conta onde você está agora/);
+    expect(client.types().slice(mark)).not.toContain('conversation.item.created');
+  });
+
+  test.each([
     ['garbage', 'garbage', 'the offer does not start with v=0'],
     [
       'a video call',
@@ -323,6 +435,7 @@ describe('realtime stand-in', () => {
       '{"type":"session.update","session":"x"}',
       '{"type":"conversation.item.create","item":null}',
       '{"type":"conversation.item.create","item":{"type":"function_call_output","call_id":3}}',
+      '{"type":"conversation.item.create","item":{"type":"message","role":"assistant"}}',
       Buffer.from([0, 1, 2]),
     ]) {
       client.send(junk);
