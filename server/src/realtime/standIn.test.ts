@@ -112,6 +112,34 @@ function typed(text: string, item: Json = {}): Json {
   };
 }
 
+/**
+ * After the traveller said (from event `mark` on) the last of "Estou na Lagoa da Conceição." and
+ * "Tenho duas horas e gosto de trilha.": the planning call, its output, then the goodbye.
+ */
+async function planAndSayGoodbye(client: TestClient, mark: number) {
+  const call = await client.next('response.function_call_arguments.done', mark);
+  expect(call.name).toBe('call_http_integration');
+  expect(JSON.parse(String(call.arguments))).toEqual({
+    integration_id: 7,
+    args: {
+      interesses: ['trilha'],
+      tempo_disponivel: '2 horas',
+      local: 'Lagoa da Conceição',
+      pedido: 'Estou na Lagoa da Conceição. Tenho duas horas e gosto de trilha.',
+    },
+  });
+  await client.next('response.done', client.received.indexOf(call));
+  const answered = client.received.length;
+  client.send({
+    type: 'conversation.item.create',
+    item: { type: 'function_call_output', call_id: call.call_id, output: '{"success":true}' },
+  });
+  client.send({ type: 'response.create' });
+  const farewell = await client.next('response.function_call_arguments.done', answered);
+  expect(farewell.name).toBe('end_chat');
+  return { farewell, answered };
+}
+
 /** What only a spoken turn brings: a typed one has no audio to detect, commit or transcribe. */
 const AUDIO_TURN_EVENTS = [
   'input_audio_buffer.speech_started',
@@ -218,27 +246,7 @@ describe('realtime stand-in', () => {
 
     const mark = client.received.length;
     await say('Tenho duas horas e gosto de trilha.');
-    const call = await client.next('response.function_call_arguments.done', mark);
-    expect(call.name).toBe('call_http_integration');
-    expect(JSON.parse(String(call.arguments))).toEqual({
-      integration_id: 7,
-      args: {
-        interesses: ['trilha'],
-        tempo_disponivel: '2 horas',
-        local: 'Lagoa da Conceição',
-        pedido: 'Estou na Lagoa da Conceição. Tenho duas horas e gosto de trilha.',
-      },
-    });
-    await client.next('response.done', client.received.indexOf(call));
-
-    const answered = client.received.length;
-    client.send({
-      type: 'conversation.item.create',
-      item: { type: 'function_call_output', call_id: call.call_id, output: '{"success":true}' },
-    });
-    client.send({ type: 'response.create' });
-    const farewell = await client.next('response.function_call_arguments.done', answered);
-    expect(farewell.name).toBe('end_chat');
+    const { farewell, answered } = await planAndSayGoodbye(client, mark);
     const last = client.received.slice(answered);
     expect(last.find((e) => e.type === 'response.audio_transcript.done')?.transcript).toMatch(
       /^Seu roteiro está sendo preparado/,
@@ -347,23 +355,7 @@ describe('realtime stand-in', () => {
 
     const second = await type('Tenho duas horas e gosto de trilha.');
     expect(second.created.previous_item_id).toBe('item_typed_1');
-    const call = await client.next('response.function_call_arguments.done', second.mark);
-    expect(call.name).toBe('call_http_integration');
-    expect(JSON.parse(String(call.arguments)).args).toEqual({
-      interesses: ['trilha'],
-      tempo_disponivel: '2 horas',
-      local: 'Lagoa da Conceição',
-      pedido: 'Estou na Lagoa da Conceição. Tenho duas horas e gosto de trilha.',
-    });
-    await client.next('response.done', client.received.indexOf(call));
-    const answered = client.received.length;
-    client.send({
-      type: 'conversation.item.create',
-      item: { type: 'function_call_output', call_id: call.call_id, output: '{"success":true}' },
-    });
-    client.send({ type: 'response.create' });
-    const farewell = await client.next('response.function_call_arguments.done', answered);
-    expect(farewell.name).toBe('end_chat');
+    await planAndSayGoodbye(client, second.mark);
 
     const turns = client.types().slice(start);
     for (const type of AUDIO_TURN_EVENTS) expect(turns).not.toContain(type);
