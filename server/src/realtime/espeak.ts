@@ -10,6 +10,7 @@ export type SpeechSynthesizer = {
 
 /** The Debian package that brings the synthesiser, for messages that ask to install it. */
 export const ESPEAK_PACKAGE = 'espeak-ng';
+const COMMAND = 'espeak-ng';
 const VOICE = 'pt-br';
 // eSpeak NG speaks a minute of text in well under a second; a run this long has hung.
 const TIMEOUT_MS = 10_000;
@@ -23,7 +24,7 @@ const MAX_ERROR_CHARS = 500;
  * no text can be taken for an option, and no shell is involved.
  */
 export class EspeakSynthesizer implements SpeechSynthesizer {
-  constructor(private readonly command: string = ESPEAK_PACKAGE) {}
+  constructor(private readonly command: string = COMMAND) {}
 
   async synthesize(text: string, signal: AbortSignal): Promise<Int16Array> {
     const { sampleRate, samples } = readWav(await this.run(text, signal));
