@@ -1,6 +1,6 @@
 // Installs what the project needs and is missing: npm packages (only when node_modules is absent
-// or the lock file changed since the last install), the app's environment file, and, for the
-// browser tests, Debian's Chromium.
+// or the lock file changed since the last install), the app's environment file, Debian's eSpeak NG
+// (the dev server's voice), and, for the browser tests, Debian's Chromium.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -80,32 +80,59 @@ export function chromiumPath() {
   return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 }
 
+const canUseApt = () => process.getuid?.() === 0 && commandExists('apt-get');
+let aptListsFresh = false;
+
+/** Installs Debian packages with apt (root only); false when apt failed. */
+async function aptInstall(packages) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  // A second install running beside this one (npm start and npm test) waits for dpkg's lock.
+  const lock = ['-o', 'DPkg::Lock::Timeout=300'];
+  if (!aptListsFresh) {
+    if ((await run('apt-get', [...lock, 'update', '-qq'], { env })) !== 0) return false;
+    aptListsFresh = true;
+  }
+  return (await run('apt-get', [...lock, 'install', '-y', '-qq', ...packages], { env })) === 0;
+}
+
 export async function ensureChromium() {
   const browser = chromiumPath();
   if (fs.existsSync(browser)) return browser;
   if (process.env.CHROMIUM_PATH) {
     throw new Error(`CHROMIUM_PATH points at ${browser}, which does not exist`);
   }
-  if (process.getuid?.() !== 0 || !commandExists('apt-get')) {
+  if (!canUseApt()) {
     throw new Error(
       "The browser tests need Debian's Chromium at /usr/bin/chromium. Install the package " +
         '"chromium" (sudo apt-get install chromium), or set CHROMIUM_PATH to another Chromium.',
     );
   }
   log("installing Debian's chromium package...");
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if ((await run('apt-get', ['update', '-qq'], { env })) !== 0)
-    throw new Error('apt-get update failed');
-  if ((await run('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) !== 0) {
-    throw new Error('apt-get install chromium failed');
-  }
+  if (!(await aptInstall(['chromium']))) throw new Error('apt-get install chromium failed');
   return browser;
+}
+
+/**
+ * eSpeak NG speaks the voice stand-in's lines. The dev server runs it as a program of its own
+ * (it is GPL-3 and never linked in). Without it the stand-in plays a tone, so a missing or
+ * failed install is reported and start-up goes on.
+ */
+export async function ensureSpeechSynthesizer() {
+  if (commandExists('espeak-ng')) return;
+  const tone = 'the voice stand-in plays a tone instead of speaking';
+  if (!canUseApt()) {
+    log(`${tone}: install the Debian package "espeak-ng" (sudo apt-get install espeak-ng)`);
+    return;
+  }
+  log("installing Debian's espeak-ng package, the voice stand-in's speech...");
+  if (!(await aptInstall(['espeak-ng']))) log(`apt-get install espeak-ng failed; ${tone}`);
 }
 
 export async function bootstrap({ browser = false } = {}) {
   fs.mkdirSync(stateDir, { recursive: true });
   await ensurePackages();
   ensureEnvFile();
+  await ensureSpeechSynthesizer();
   if (browser) await ensureChromium();
 }
 

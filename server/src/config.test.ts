@@ -20,12 +20,23 @@ test('the server settings read from the environment', () => {
 });
 
 test.each([
+  [{}, 'espeak', 55],
+  [{ TAVRO_SPEECH: 'tone' }, 'tone', 55],
+  [{ TAVRO_REALTIME_MS_PER_CHAR: '10' }, 'tone', 10],
+  [{ TAVRO_REALTIME_MS_PER_CHAR: '10', TAVRO_SPEECH: 'espeak' }, 'espeak', 10],
+])('the voice stand-in with %j speaks with %s', (env, speech, msPerChar) => {
+  const { settings } = loadConfig(env);
+  expect([settings.realtimeSpeech, settings.realtimeSpeechMsPerChar]).toEqual([speech, msPerChar]);
+});
+
+test.each([
   ['TAVRO_PUBLIC_BASE_URL', 'ftp://tavro.local'],
   ['TAVRO_PUBLIC_BASE_URL', 'http://tavro.local/app'],
   ['TAVRO_PUBLIC_BASE_URL', 'tavro.local:8787'],
   ['TAVRO_ALLOWED_HOSTS', 'tavro.local,evil.example/x'],
   ['TAVRO_ALLOWED_HOSTS', 'user@tavro.local'],
   ['TAVRO_REGISTRATIONS_PER_HOUR', '0'],
+  ['TAVRO_SPEECH', 'festival'],
 ])('%s=%s stops start-up naming the variable', (name, value) => {
   expect(() => loadConfig({ [name]: value })).toThrow(`Invalid environment variable(s): ${name}`);
 });

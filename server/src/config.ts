@@ -3,6 +3,9 @@ import path from 'node:path';
 import { z } from 'zod';
 import { parseHost } from './http/hosts';
 
+export const realtimeSpeechKinds = ['espeak', 'tone'] as const;
+export type RealtimeSpeech = (typeof realtimeSpeechKinds)[number];
+
 /** Tunable behaviour of the server; tests pass small values through `buildServer`. */
 export type ServerSettings = {
   /** The IPv4 address the server listens on: loopback, or one interface of this machine. */
@@ -26,7 +29,12 @@ export type ServerSettings = {
   voiceSessionTtlMs: number;
   /** How long a planned route stays "pending", and then "processing", before it is built. */
   routeStageMs: number;
-  /** How long the realtime stand-in's voice plays per character it says. */
+  /**
+   * How the realtime stand-in's voice sounds: speech from eSpeak NG (a tone when that is not
+   * installed), or always the tone.
+   */
+  realtimeSpeech: RealtimeSpeech;
+  /** How long the realtime stand-in's tone plays per character it says. */
   realtimeSpeechMsPerChar: number;
   /**
    * The server's URL as the app should reach it (scheme, host and port), for the URLs it hands
@@ -49,6 +57,7 @@ export const defaultSettings: ServerSettings = {
   requestTimeoutMs: 30_000,
   voiceSessionTtlMs: 60 * 60 * 1000,
   routeStageMs: 1500,
+  realtimeSpeech: 'espeak',
   // About 18 characters a second, a calm speaking pace.
   realtimeSpeechMsPerChar: 55,
   publicBaseUrl: undefined,
@@ -105,6 +114,7 @@ const envSchema = z.object({
   TAVRO_VOICE_SESSION_TTL_SECONDS: positiveInt.optional(),
   TAVRO_ROUTE_STAGE_MS: z.coerce.number().int().min(0).max(600_000).optional(),
   TAVRO_REALTIME_MS_PER_CHAR: z.coerce.number().min(0).max(1000).optional(),
+  TAVRO_SPEECH: z.enum(realtimeSpeechKinds).optional(),
   TAVRO_PUBLIC_BASE_URL: baseUrl.optional(),
   TAVRO_ALLOWED_HOSTS: hostList.optional(),
 });
@@ -145,7 +155,10 @@ export function loadConfig(env: NodeJS.ProcessEnv): ProcessConfig {
       ...(vars.TAVRO_ROUTE_STAGE_MS !== undefined && { routeStageMs: vars.TAVRO_ROUTE_STAGE_MS }),
       ...(vars.TAVRO_REALTIME_MS_PER_CHAR !== undefined && {
         realtimeSpeechMsPerChar: vars.TAVRO_REALTIME_MS_PER_CHAR,
+        // A pace for the tone asks for the tone, unless the voice is named as well.
+        realtimeSpeech: 'tone',
       }),
+      ...(vars.TAVRO_SPEECH && { realtimeSpeech: vars.TAVRO_SPEECH }),
       publicBaseUrl: vars.TAVRO_PUBLIC_BASE_URL,
       allowedHosts: vars.TAVRO_ALLOWED_HOSTS ?? [],
     },

@@ -98,6 +98,16 @@ export class UserRepository {
   }
 }
 
+/**
+ * Read by its SQLite code alone, not by `instanceof Error`: better-sqlite3's native part keeps
+ * the error class of the first copy of its JavaScript that loaded it, so in a process that loads
+ * that more than once (each jest test file of a worker does) its errors belong to another realm.
+ */
 function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    error.code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
 }

@@ -2,7 +2,6 @@ import { TravelConversation, type Reply } from './conversation';
 import type { EventLog } from './eventLog';
 import { newId } from './ids';
 import type { MicrophoneFrame } from './microphone';
-import { FRAME_MS } from './opus';
 import {
   audioDelta,
   commitTooSmall,
@@ -11,6 +10,8 @@ import {
   responseDone,
   responseUsage,
   spokenEvents,
+  typedMessageWithoutText,
+  typedTextParts,
   userTurnEvents,
   type ResponseIds,
 } from './events';
@@ -35,11 +36,6 @@ export const SAMPLE_TRAVELLER = [
 
 /** A commit with less audio than this since the last clear or commit is refused. */
 const MIN_COMMIT_MS = 100;
-/** Even a one-word answer plays for a moment. */
-const MIN_SPEECH_FRAMES = 10;
-// Before the voice starts the assistant "thinks" for as long as it takes to say this many
-// characters, as a real model does between the end of a turn and its first audio.
-const THINKING_CHARS = 8;
 const FRAMES_PER_AUDIO_DELTA = 4;
 
 export type AssistantOptions = {
@@ -48,14 +44,13 @@ export type AssistantOptions = {
   /** Sends one text message on the channel; false when it could not go out. */
   send: (text: string) => boolean;
   speaker: Speaker;
-  speechMsPerChar: number;
   onError: (error: unknown) => void;
 };
 
 /**
  * The realtime service's side of one peer: it reads the app's events, runs the traveller's turns
- * (by voice activity, by commits, or by lines injected for tests) and speaks the scripted
- * assistant's responses as events plus a tone on the audio track.
+ * (by voice activity, by commits, by typed messages, or by lines injected for tests) and speaks
+ * the scripted assistant's responses as events plus its voice on the audio track.
  */
 export class RealtimeAssistant {
   private readonly conversation: TravelConversation;
@@ -74,6 +69,7 @@ export class RealtimeAssistant {
   private closed = false;
   private lastItemId: string | null = null;
   private heardChars = 0;
+  private typedChars = 0;
   private spokenChars = 0;
 
   constructor(private readonly options: AssistantOptions) {
@@ -113,7 +109,7 @@ export class RealtimeAssistant {
       case 'input_audio_buffer.commit':
         return this.commitBuffer();
       case 'conversation.item.create':
-        return this.createItem(event.item);
+        return this.createItem(event);
       case 'response.create':
         return this.requestResponse();
     }
@@ -201,26 +197,52 @@ export class RealtimeAssistant {
     this.userTurn(this.nextLine(), newId('item'));
   }
 
-  private createItem(item: unknown): void {
-    if (!isObject(item) || item.type !== 'function_call_output') return;
+  /** A conversation item from the app: a tool's output, or a message the traveller typed. */
+  private createItem(event: Json): void {
+    const item = event.item;
+    if (!isObject(item)) return;
+    if (item.type === 'function_call_output') this.addToolOutput(item);
+    else if (item.type === 'message' && item.role === 'user') this.addTypedMessage(item, event);
+  }
+
+  private addToolOutput(item: Json): void {
     if (typeof item.call_id !== 'string') return;
     const output =
       typeof item.output === 'string' ? item.output : JSON.stringify(item.output ?? null);
+    this.addItem(item, { type: 'function_call_output', call_id: item.call_id, output });
+    this.conversation.toolOutput(item.call_id, output);
+  }
+
+  /**
+   * The traveller's turn in writing: heard like a spoken one, but without the audio's events
+   * (no speech started or stopped, no transcription). It is answered on the next
+   * response.create, whatever the turn detection.
+   */
+  private addTypedMessage(item: Json, event: Json): void {
+    const parts = typedTextParts(item.content);
+    const text = parts
+      .map((part) => part.text)
+      .join(' ')
+      .trim();
+    if (text === '') {
+      this.emit(typedMessageWithoutText(event.event_id));
+      return;
+    }
+    this.addItem(item, { type: 'message', status: 'completed', role: 'user', content: parts });
+    this.typedChars += text.length;
+    this.conversation.hear(text);
+  }
+
+  /** Announces an item the app added, under the id it gave or a new one. */
+  private addItem(item: Json, fields: Json): void {
     const id = typeof item.id === 'string' && item.id !== '' ? item.id : newId('item');
     const previous = this.lastItemId;
     this.lastItemId = id;
     this.emit({
       type: 'conversation.item.created',
       previous_item_id: previous,
-      item: {
-        id,
-        object: 'realtime.item',
-        type: 'function_call_output',
-        call_id: item.call_id,
-        output,
-      },
+      item: { id, object: 'realtime.item', ...fields },
     });
-    this.conversation.toolOutput(item.call_id, output);
   }
 
   /** Starts a response, or runs one right after the response in progress. */
@@ -278,14 +300,7 @@ export class RealtimeAssistant {
     const ids: ResponseIds = { responseId: newId('resp'), itemId: newId('item') };
     this.response = ids;
     this.emit(responseCreated(ids));
-    const thinkingMs = THINKING_CHARS * this.options.speechMsPerChar;
-    if (thinkingMs > 0) await new Promise((resolve) => setTimeout(resolve, thinkingMs));
-    if (this.closed) return;
-    const frames = Math.max(
-      MIN_SPEECH_FRAMES,
-      Math.round((reply.text.length * this.options.speechMsPerChar) / FRAME_MS),
-    );
-    await this.options.speaker.play(frames, (index, packet) => {
+    await this.options.speaker.say(reply.text, (index, packet) => {
       if (index % FRAMES_PER_AUDIO_DELTA === 0) this.emit(audioDelta(ids, packet));
     });
     if (this.closed) return;
@@ -295,6 +310,7 @@ export class RealtimeAssistant {
     const usage = responseUsage({
       spokenChars: this.spokenChars,
       heardChars: this.heardChars,
+      typedChars: this.typedChars,
       replyChars: reply.text.length,
       callChars: reply.call?.arguments.length ?? 0,
     });

@@ -1,6 +1,6 @@
 import type { ToolCall } from './conversation';
 import { newId } from './ids';
-import type { Json } from './protocol';
+import { isObject, type Json } from './protocol';
 
 /** The ids that place an event inside one response's spoken message. */
 export type ResponseIds = { responseId: string; itemId: string };
@@ -39,6 +39,31 @@ export function userTurnEvents(
       transcript: text,
     },
   ];
+}
+
+export type TypedText = { type: 'input_text'; text: string };
+
+/** The text parts of a typed user message's content; anything else in it is left out. */
+export function typedTextParts(content: unknown): TypedText[] {
+  if (!Array.isArray(content)) return [];
+  return content
+    .filter(isObject)
+    .filter((part) => part.type === 'input_text' && typeof part.text === 'string')
+    .map((part) => ({ type: 'input_text', text: String(part.text) }));
+}
+
+/** A user message was added with no text to read. */
+export function typedMessageWithoutText(clientEventId: unknown): Json {
+  return {
+    type: 'error',
+    error: {
+      type: 'invalid_request_error',
+      code: 'invalid_value',
+      message: 'A user message needs at least one input_text content part with text.',
+      param: 'item.content',
+      event_id: typeof clientEventId === 'string' ? clientEventId : null,
+    },
+  };
 }
 
 export function commitTooSmall(bufferedMs: number): Json {
@@ -141,14 +166,15 @@ const textTokens = (chars: number) => Math.ceil(chars / 4);
 export function responseUsage(counts: {
   /** Everything the assistant said before this response. */
   spokenChars: number;
-  /** Everything the traveller said so far. */
+  /** Everything the traveller said so far, and everything they typed. */
   heardChars: number;
+  typedChars: number;
   /** This response's words and its tool-call arguments. */
   replyChars: number;
   callChars: number;
 }): Json {
   const instructionTokens = 400;
-  const inputText = instructionTokens + textTokens(counts.spokenChars);
+  const inputText = instructionTokens + textTokens(counts.spokenChars + counts.typedChars);
   const inputAudio = 3 * textTokens(counts.heardChars);
   const outputText = textTokens(counts.replyChars + counts.callChars);
   const outputAudio = 3 * textTokens(counts.replyChars);

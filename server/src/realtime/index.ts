@@ -17,7 +17,8 @@ export type RealtimeStandIn = RealtimeGateway & {
 
 /**
  * The local realtime voice service: a WebRTC peer per planning session with a scripted assistant
- * that speaks Portuguese on the "oai-events" channel and plays a tone as its voice.
+ * that speaks Portuguese on the "oai-events" channel and aloud on the audio track (eSpeak NG's
+ * voice, or a tone without it).
  */
 export function createRealtimeStandIn(options: RealtimeStandInOptions): RealtimeStandIn {
   const settings = readRealtimeSettings(options.settings);

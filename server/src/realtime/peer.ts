@@ -10,8 +10,9 @@ import { dropForeignCandidates, type CandidateScope } from './candidateScope';
 import { InvalidOfferError } from './errors';
 import type { EventLog } from './eventLog';
 import { Microphone } from './microphone';
+import type { AssistantSpeech } from './speech';
 import type { RealtimeSessionInfo } from './types';
-import { ToneVoice } from './voice';
+import { AssistantVoice } from './voice';
 
 export const EVENTS_CHANNEL = 'oai-events';
 const GATHERING_TIMEOUT_MS = 10_000;
@@ -44,6 +45,9 @@ export type PeerOptions = {
   scope: CandidateScope;
   log: EventLog;
   logger: FastifyBaseLogger;
+  /** The sound of the assistant's lines, shared by every call. */
+  speech: AssistantSpeech;
+  /** How long the tone plays per character, and the assistant's pause before it speaks. */
   speechMsPerChar: number;
   idleMs: number;
   onClosed: () => void;
@@ -74,7 +78,7 @@ export class RealtimePeer {
   readonly assistant: RealtimeAssistant;
   private readonly connection: RTCPeerConnection;
   private readonly microphone = new Microphone();
-  private readonly voice: ToneVoice;
+  private readonly voice: AssistantVoice;
   private channel: RTCDataChannel | null = null;
   private lastActivityAt = Date.now();
   private readonly idleTimer: NodeJS.Timeout;
@@ -86,13 +90,12 @@ export class RealtimePeer {
     // The transceiver must exist before the offer is applied so the offer's audio section
     // pairs with it and the answer carries a sending track.
     this.connection.addTransceiver(track, { direction: 'sendrecv' });
-    this.voice = new ToneVoice(track);
+    this.voice = new AssistantVoice(track, options.speech, options.speechMsPerChar);
     this.assistant = new RealtimeAssistant({
       session: options.session,
       log: options.log,
       send: (text) => this.send(text),
       speaker: this.voice,
-      speechMsPerChar: options.speechMsPerChar,
       onError: (error) => this.failed(error),
     });
     this.connection.onDataChannel.subscribe((channel) => this.guard(() => this.accept(channel)));

@@ -5,6 +5,8 @@ import { checkOffer } from './offerCheck';
 import type { RealtimeSettings } from './settings';
 import { candidateScope, type CandidateScope } from './candidateScope';
 import { RealtimeBusyError } from './errors';
+import { EspeakSynthesizer } from './espeak';
+import { AssistantSpeech } from './speech';
 import type { RealtimeGateway, RealtimeSessionInfo } from './types';
 
 /** Sessions whose event logs are kept; the oldest one without a live peer goes first. */
@@ -33,6 +35,7 @@ export type SayResult = 'unknown' | 'not_connected' | { queued: boolean };
 export class RealtimeRegistry implements RealtimeGateway {
   private readonly sessions = new Map<number, SessionRecord>();
   private readonly scope: CandidateScope;
+  private readonly speech: AssistantSpeech;
   private callsStarted = 0;
   private closed = false;
 
@@ -41,6 +44,9 @@ export class RealtimeRegistry implements RealtimeGateway {
     private readonly settings: RealtimeSettings,
   ) {
     this.scope = candidateScope(settings.host);
+    this.speech = new AssistantSpeech(settings.speech, new EspeakSynthesizer(), (message) =>
+      logger.warn(message),
+    );
   }
 
   /**
@@ -57,6 +63,7 @@ export class RealtimeRegistry implements RealtimeGateway {
       scope: this.scope,
       log: record.log,
       logger: this.logger,
+      speech: this.speech,
       speechMsPerChar: this.settings.speechMsPerChar,
       idleMs: this.settings.peerIdleMs,
       onClosed: () => {

@@ -1,9 +1,11 @@
-import type { ServerSettings } from '../config';
+import type { RealtimeSpeech, ServerSettings } from '../config';
 
 export type RealtimeSettings = {
   /** The address the server listens on; the peers gather their one candidate there. */
   host: string;
-  /** How long the assistant's voice plays per character of what it says. */
+  /** Speech from eSpeak NG (the tone when it is missing or fails), or always the tone. */
+  speech: RealtimeSpeech;
+  /** How long the tone plays per character; the pause before the assistant's voice is 8 of them. */
   speechMsPerChar: number;
   /** A peer without any data-channel traffic for this long is closed. */
   peerIdleMs: number;
@@ -45,6 +47,7 @@ export function readRealtimeSettings(
   const loose: Readonly<Record<string, unknown>> = settings;
   return {
     host: settings.listenHost,
+    speech: settings.realtimeSpeech === 'tone' ? 'tone' : 'espeak',
     speechMsPerChar: nonNegative(
       loose.realtimeSpeechMsPerChar,
       defaultRealtimeSettings.speechMsPerChar,

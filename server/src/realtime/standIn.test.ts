@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { defaultSettings } from '../config';
+import { defaultSettings, type ServerSettings } from '../config';
 import { errorHandler } from '../http/errors';
 import { SAMPLE_TRAVELLER } from './assistant';
 import { InvalidOfferError } from './errors';
@@ -18,7 +18,13 @@ type Server = { app: FastifyInstance; standIn: RealtimeStandIn; url: string };
 async function startServer(extra: Record<string, unknown> = {}): Promise<Server> {
   const app = Fastify();
   app.setErrorHandler(errorHandler);
-  const settings = { ...defaultSettings, realtimeSpeechMsPerChar: 0, ...extra };
+  // The tone: these tests look at the events, and its lines last next to nothing.
+  const settings: ServerSettings = {
+    ...defaultSettings,
+    realtimeSpeech: 'tone',
+    realtimeSpeechMsPerChar: 0,
+    ...extra,
+  };
   const standIn = createRealtimeStandIn({ logger: app.log, settings });
   standIn.registerDevRoutes(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -97,6 +103,50 @@ function sessionUpdate(turnDetection: Json | null): Json {
 
 const count = (client: TestClient, type: string) =>
   client.types().filter((item) => item === type).length;
+
+/** A message the traveller typed, as the app adds it to the conversation. */
+function typed(text: string, item: Json = {}): Json {
+  return {
+    type: 'conversation.item.create',
+    item: { type: 'message', role: 'user', content: [{ type: 'input_text', text }], ...item },
+  };
+}
+
+/**
+ * After the traveller said (from event `mark` on) the last of "Estou na Lagoa da Conceição." and
+ * "Tenho duas horas e gosto de trilha.": the planning call, its output, then the goodbye.
+ */
+async function planAndSayGoodbye(client: TestClient, mark: number) {
+  const call = await client.next('response.function_call_arguments.done', mark);
+  expect(call.name).toBe('call_http_integration');
+  expect(JSON.parse(String(call.arguments))).toEqual({
+    integration_id: 7,
+    args: {
+      interesses: ['trilha'],
+      tempo_disponivel: '2 horas',
+      local: 'Lagoa da Conceição',
+      pedido: 'Estou na Lagoa da Conceição. Tenho duas horas e gosto de trilha.',
+    },
+  });
+  await client.next('response.done', client.received.indexOf(call));
+  const answered = client.received.length;
+  client.send({
+    type: 'conversation.item.create',
+    item: { type: 'function_call_output', call_id: call.call_id, output: '{"success":true}' },
+  });
+  client.send({ type: 'response.create' });
+  const farewell = await client.next('response.function_call_arguments.done', answered);
+  expect(farewell.name).toBe('end_chat');
+  return { farewell, answered };
+}
+
+/** What only a spoken turn brings: a typed one has no audio to detect, commit or transcribe. */
+const AUDIO_TURN_EVENTS = [
+  'input_audio_buffer.speech_started',
+  'input_audio_buffer.speech_stopped',
+  'input_audio_buffer.committed',
+  'conversation.item.input_audio_transcription.completed',
+];
 
 describe('realtime stand-in', () => {
   let server: Server;
@@ -196,27 +246,7 @@ describe('realtime stand-in', () => {
 
     const mark = client.received.length;
     await say('Tenho duas horas e gosto de trilha.');
-    const call = await client.next('response.function_call_arguments.done', mark);
-    expect(call.name).toBe('call_http_integration');
-    expect(JSON.parse(String(call.arguments))).toEqual({
-      integration_id: 7,
-      args: {
-        interesses: ['trilha'],
-        tempo_disponivel: '2 horas',
-        local: 'Lagoa da Conceição',
-        pedido: 'Estou na Lagoa da Conceição. Tenho duas horas e gosto de trilha.',
-      },
-    });
-    await client.next('response.done', client.received.indexOf(call));
-
-    const answered = client.received.length;
-    client.send({
-      type: 'conversation.item.create',
-      item: { type: 'function_call_output', call_id: call.call_id, output: '{"success":true}' },
-    });
-    client.send({ type: 'response.create' });
-    const farewell = await client.next('response.function_call_arguments.done', answered);
-    expect(farewell.name).toBe('end_chat');
+    const { farewell, answered } = await planAndSayGoodbye(client, mark);
     const last = client.received.slice(answered);
     expect(last.find((e) => e.type === 'response.audio_transcript.done')?.transcript).toMatch(
       /^Seu roteiro está sendo preparado/,
@@ -293,6 +323,86 @@ describe('realtime stand-in', () => {
   });
 
   test.each([
+    ['continuous', continuous],
+    ['push-to-talk', null],
+  ])('in %s mode typed messages alone plan the route', async (_mode, turnDetection) => {
+    const session = sessionInfo();
+    const { client } = await greeted(turnDetection, session);
+    const start = client.received.length;
+    const type = async (text: string, item: Json = {}) => {
+      const mark = client.received.length;
+      client.send(typed(text, item));
+      const created = await client.next('conversation.item.created', mark);
+      client.send({ type: 'response.create' });
+      return { created, mark };
+    };
+
+    const first = await type('Estou na Lagoa da Conceição.', { id: 'item_typed_1' });
+    expect(first.created).toMatchObject({
+      previous_item_id: null,
+      item: {
+        id: 'item_typed_1',
+        object: 'realtime.item',
+        type: 'message',
+        status: 'completed',
+        role: 'user',
+        content: [{ type: 'input_text', text: 'Estou na Lagoa da Conceição.' }],
+      },
+    });
+    const question = await client.next('response.audio_transcript.done', first.mark);
+    expect(question.transcript).toMatch(/quanto tempo.*do que você gosta/);
+    await client.next('response.done', first.mark);
+
+    const second = await type('Tenho duas horas e gosto de trilha.');
+    expect(second.created.previous_item_id).toBe('item_typed_1');
+    await planAndSayGoodbye(client, second.mark);
+
+    const turns = client.types().slice(start);
+    for (const type of AUDIO_TURN_EVENTS) expect(turns).not.toContain(type);
+    // Each typed message is answered only once the app asks for the response.
+    const { json } = await request(
+      `${server.url}/dev/realtime/${session.planningSessionId}/events`,
+    );
+    const log = (json.events as Json[]).map((entry) => `${entry.direction} ${entry.type}`);
+    let from = log.indexOf('received session.update');
+    for (let turn = 0; turn < 2; turn += 1) {
+      const added = log.indexOf('received conversation.item.create', from);
+      const asked = log.indexOf('received response.create', added);
+      const answer = log.indexOf('sent response.created', added);
+      expect(added).toBeGreaterThan(from);
+      expect(asked).toBeGreaterThan(added);
+      expect(answer).toBeGreaterThan(asked);
+      from = answer;
+    }
+  });
+
+  test.each([
+    ['no content', {}],
+    ['a blank text', { content: [{ type: 'input_text', text: '  ' }] }],
+    ['only audio', { content: [{ type: 'input_audio', audio: 'AAAA' }] }],
+  ])('a user message with %s is refused and not heard', async (_name, content) => {
+    const { client } = await greeted(null);
+    const mark = client.received.length;
+    client.send({
+      type: 'conversation.item.create',
+      event_id: 'event_app_1',
+      item: { type: 'message', role: 'user', ...content },
+    });
+    const refused = await client.next('error', mark);
+    expect(refused.error).toMatchObject({
+      type: 'invalid_request_error',
+      code: 'invalid_value',
+      param: 'item.content',
+      event_id: 'event_app_1',
+    });
+    client.send({ type: 'response.create' });
+    const reply = await client.next('response.audio_transcript.done', mark);
+    // Nothing new was heard, so the assistant just asks again.
+    expect(reply.transcript).toMatch(/^Me conta onde você está agora/);
+    expect(client.types().slice(mark)).not.toContain('conversation.item.created');
+  });
+
+  test.each([
     ['garbage', 'garbage', 'the offer does not start with v=0'],
     [
       'a video call',
@@ -317,6 +427,7 @@ describe('realtime stand-in', () => {
       '{"type":"session.update","session":"x"}',
       '{"type":"conversation.item.create","item":null}',
       '{"type":"conversation.item.create","item":{"type":"function_call_output","call_id":3}}',
+      '{"type":"conversation.item.create","item":{"type":"message","role":"assistant"}}',
       Buffer.from([0, 1, 2]),
     ]) {
       client.send(junk);

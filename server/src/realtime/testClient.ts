@@ -34,6 +34,8 @@ export type MicrophonePattern = readonly number[];
  */
 export class TestClient {
   readonly received: Json[] = [];
+  /** When each received event arrived (Date.now()), index for index. */
+  readonly receivedAt: number[] = [];
   readonly audioPackets: RtpPacket[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly encoder = new OpusEncoder();
@@ -48,7 +50,10 @@ export class TestClient {
   ) {
     channel.onMessage.subscribe((data) => {
       const value: unknown = typeof data === 'string' ? JSON.parse(data) : null;
-      if (isObject(value)) this.received.push(value);
+      if (isObject(value)) {
+        this.received.push(value);
+        this.receivedAt.push(Date.now());
+      }
       this.notify();
     });
     channel.stateChanged.subscribe(() => this.notify());
@@ -93,17 +98,21 @@ export class TestClient {
   }
 
   /** The first received event of `type` after the first `after` events. */
-  async next(type: string, after = 0): Promise<Json> {
+  async next(type: string, after = 0, waitMs = WAIT_MS): Promise<Json> {
     let found: Json | undefined;
-    await this.until(() => {
-      found = this.received.slice(after).find((event) => event.type === type);
-      return found !== undefined;
-    }, type);
+    await this.until(
+      () => {
+        found = this.received.slice(after).find((event) => event.type === type);
+        return found !== undefined;
+      },
+      type,
+      waitMs,
+    );
     return found as Json;
   }
 
   /** Resolves once `condition` holds, checked whenever something arrives. */
-  until(condition: () => boolean, what: string): Promise<void> {
+  until(condition: () => boolean, what: string, waitMs = WAIT_MS): Promise<void> {
     return new Promise((resolve, reject) => {
       const check = () => {
         if (!condition()) return;
@@ -113,7 +122,7 @@ export class TestClient {
       const timer = setTimeout(() => {
         cleanup();
         reject(new Error(`Timed out waiting for ${what}; received ${this.types().join(', ')}`));
-      }, WAIT_MS);
+      }, waitMs);
       const cleanup = () => {
         clearTimeout(timer);
         this.listeners.delete(check);
