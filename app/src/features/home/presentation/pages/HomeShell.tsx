@@ -9,6 +9,7 @@ import { materialIcon } from '@/core/widgets/materialIcon';
 import { useSnackBarClearance } from '@/core/widgets/snackBarClearance';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
+import { RoutesPage } from '@/features/routes/presentation/pages/RoutesPage';
 
 import { clampHomeTabIndex, homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
 import { navBarHeight, TavroNavBar } from '../widgets/TavroNavBar';
@@ -21,7 +22,7 @@ const fabHeight = 56;
 function TabBody({ index }: { index: number }) {
   switch (index) {
     case HomeTabs.routes:
-      return <TabTitlePage title="Roteiros" />;
+      return <RoutesPage />;
     case HomeTabs.friends:
       return <TabTitlePage title="Amigos" />;
     case HomeTabs.profile:
