@@ -6,6 +6,7 @@ import { TavroColors } from '@/core/widgets/TavroColors';
 import { HomeShell } from '@/features/home/presentation/pages/HomeShell';
 import { LoginPage } from '@/features/login/presentation/LoginPage';
 import { RegisterPage } from '@/features/register/presentation/RegisterPage';
+import { RouteDetailPage } from '@/features/routes/presentation/pages/RouteDetailPage';
 import { VoicePage } from '@/features/voice/presentation/pages/VoicePage';
 
 import { AuthGate } from './AuthGate';
@@ -44,6 +45,7 @@ export function AppNavigator() {
         <Stack.Screen name="Register" component={RegisterPage} />
         <Stack.Screen name="Home" component={HomeShell} />
         <Stack.Screen name="Voice" component={VoicePage} />
+        <Stack.Screen name="RouteDetail" component={RouteDetailPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );
