@@ -25,6 +25,7 @@ export function _RouteCard({ route, onPress }: Props) {
     <Pressable
       role="button"
       onPress={onPress}
+      testID="route-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Text style={styles.name} numberOfLines={2}>
