@@ -52,7 +52,6 @@ const styles = StyleSheet.create({
     backgroundColor: TavroColors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    overflow: 'hidden',
   },
   handle: {
     alignSelf: 'center',
