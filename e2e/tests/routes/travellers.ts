@@ -5,7 +5,7 @@ import { expect } from '../fixtures';
 /** A traveller registered through the API, with the bearer token for further calls. */
 export type Traveller = { name: string; email: string; password: string; access: string };
 
-type RouteJson = { id: number; status: string; stops: unknown[] };
+type RouteJson = { id: number; name: string; status: string; stops: unknown[] };
 
 const auth = (traveller: Traveller) => ({ authorization: `Bearer ${traveller.access}` });
 
@@ -81,13 +81,16 @@ export async function readRoute(
   return (await answer.json()) as RouteJson;
 }
 
-/** Waits until the dev server has built the route. */
+/** Waits until the dev server has finished the route, and checks that it was built. */
 export async function routeBuilt(
   request: APIRequestContext,
   traveller: Traveller,
   id: number,
 ): Promise<void> {
-  await expect
-    .poll(async () => (await readRoute(request, traveller, id)).status, { timeout: 20_000 })
-    .toBe('processed');
+  const finished = async () => {
+    const { status } = await readRoute(request, traveller, id);
+    return status === 'pending' || status === 'processing' ? null : status;
+  };
+  await expect.poll(finished, { timeout: 20_000 }).not.toBeNull();
+  expect(await finished()).toBe('processed');
 }
