@@ -6,7 +6,7 @@ import { chromiumPath } from './bootstrap.mjs';
 import { startDevServer } from './server.mjs';
 import { e2ePort, ensureTestBuild } from './testBuild.mjs';
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -30,14 +30,14 @@ const markers = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-async function json(response) {
+export async function json(response) {
   const body = await response.json();
   if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
   return body;
 }
 
 /** Starts planning a route for the user by the same calls the voice conversation makes. */
-async function planRoute(base, access, n) {
+export async function planRoute(base, access, n, wishes = 'Tenho duas horas e gosto de praia.') {
   const session = await json(
     await fetch(`${base}/api/voice/route-planning-session/`, {
       method: 'POST',
@@ -62,7 +62,7 @@ async function planRoute(base, access, n) {
       },
       body: JSON.stringify({
         integration_id: 1,
-        args: { ...session.params, raw_text: 'Turista: Tenho duas horas e gosto de praia.' },
+        args: { ...session.params, raw_text: `Turista: ${wishes}` },
         tavro_session_id: conversationId,
       }),
     }),
@@ -71,7 +71,7 @@ async function planRoute(base, access, n) {
 }
 
 /** Follows the user's event stream and resolves each route's "task_done" arrival time. */
-function followEvents(base, access) {
+export function followEvents(base, access) {
   const arrivals = new Map();
   const waiters = new Map();
   const controller = new AbortController();
