@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popPage, popToFirstPage, type AppRoutes } from '@/core/navigation';
 import { useProviderRef, type WidgetRef } from '@/core/state';
 import { TavroColors } from '@/core/widgets/TavroColors';
-import { useIsMounted } from '@/core/widgets/useIsMounted';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { TavroNavBar } from '@/features/home/presentation/widgets/TavroNavBar';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
 
@@ -54,20 +54,13 @@ function useRouteDetail(routeId: number, initialRoute: RouteModel, ref: WidgetRe
 export function RouteDetailPage({ route: page }: Props) {
   const { routeId, initialRoute } = page.params;
   const ref = useProviderRef();
-  const isMounted = useIsMounted();
   // The caller's route, or, should a caller have none, an empty one that the refresh replaces.
   const [first] = useState(() =>
     initialRoute instanceof RouteModel ? initialRoute : RouteModel.fromJson({ id: routeId }),
   );
   const { view, refresh } = useRouteDetail(routeId, first, ref);
-  const [pulling, setPulling] = useState(false);
+  const refreshControl = usePullToRefresh(refresh);
   const { route, loading, lastError } = view;
-
-  const pull = async () => {
-    setPulling(true);
-    await refresh();
-    if (isMounted()) setPulling(false);
-  };
   const share = () => void _share(route, ref.read(routesServiceProvider));
 
   return (
@@ -78,14 +71,7 @@ export function RouteDetailPage({ route: page }: Props) {
           contentContainerStyle={styles.content}
           alwaysBounceVertical
           overScrollMode="always"
-          refreshControl={
-            <RefreshControl
-              refreshing={pulling}
-              onRefresh={pull}
-              colors={[TavroColors.brand]}
-              tintColor={TavroColors.brand}
-            />
-          }
+          refreshControl={refreshControl}
         >
           <_RouteHero
             route={route}

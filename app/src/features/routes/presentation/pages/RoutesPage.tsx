@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useProviderRef, useWatch } from '@/core/state';
+import { TabTitleBar } from '@/core/widgets/TabTitleBar';
 import { TavroColors } from '@/core/widgets/TavroColors';
-import { useIsMounted } from '@/core/widgets/useIsMounted';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 
 import type { RouteModel } from '../../data/models/RouteModel';
 import { routesListProvider } from '../../providers/routesListProvider';
@@ -32,8 +32,6 @@ export function RoutesPage() {
   const ref = useProviderRef();
   const routes = useWatch(routesListProvider);
   const [searchText, setSearchText] = useState('');
-  const [pulling, setPulling] = useState(false);
-  const isMounted = useIsMounted();
 
   const _refresh = useCallback(async () => {
     ref.invalidate(routesListProvider);
@@ -41,11 +39,7 @@ export function RoutesPage() {
     await ref.read(routesListProvider.future).catch(() => undefined);
   }, [ref]);
 
-  const pull = async () => {
-    setPulling(true);
-    await _refresh();
-    if (isMounted()) setPulling(false);
-  };
+  const refreshControl = usePullToRefresh(_refresh);
 
   // Coming back to the tab from a page pushed over it (the voice conversation that planned a
   // route) fetches the list again, keeping the shown one meanwhile: the web has no pull gesture.
@@ -103,11 +97,7 @@ export function RoutesPage() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <Text variant="titleLarge" role="heading" style={styles.title}>
-          Roteiros
-        </Text>
-      </View>
+      <TabTitleBar title="Roteiros" />
       <FlatList
         data={filtered}
         keyExtractor={keyOf}
@@ -123,14 +113,7 @@ export function RoutesPage() {
           </View>
         }
         ListEmptyComponent={stateMessage}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={pull}
-            colors={[TavroColors.brand]}
-            tintColor={TavroColors.brand}
-          />
-        }
+        refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
         overScrollMode="always"
@@ -143,13 +126,6 @@ export function RoutesPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TavroColors.background },
-  bar: {
-    height: 56,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    backgroundColor: TavroColors.background,
-  },
-  title: { color: TavroColors.text },
   list: { flex: 1 },
   // Room at the end for the shell's "Nova rota" button over the last card.
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 96 },
