@@ -12,6 +12,7 @@ import { getAppVersion } from '@/platform/appVersion';
 import { preferences } from '@/platform/preferences';
 import { advance } from '@/testing/advance';
 import { pendingAuthCall } from '@/testing/pendingAuthCall';
+import { openHomeTab } from '@/testing/openHomeTab';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
 
 jest.mock('@/platform/appVersion', () => ({ getAppVersion: jest.fn() }));
@@ -24,19 +25,8 @@ const stack = () => navigationRef.getRootState()?.routes.map((route) => route.na
 const passwordDialog = () => screen.queryByTestId('delete-password-dialog');
 const overlay = () => screen.queryByTestId('progress-overlay');
 
-/** The app on the home shell's profile tab, with the auth state kept alive as the root does. */
-async function openProfile(user: UserModel | null = ana): Promise<ProviderContainer> {
-  jest.spyOn(AuthService.instance, 'currentUser').mockResolvedValue(user);
-  const container = new ProviderContainer();
-  container.listen(authStateProvider, () => undefined);
-  renderTavroApp(container);
-  act(() => {
-    resetToPage('Home');
-    container.read(homeTabIndexProvider.notifier).state = HomeTabs.profile;
-  });
-  await advance(0);
-  return container;
-}
+/** The app on the home shell's profile tab. */
+const openProfile = (user: UserModel | null = ana) => openHomeTab(HomeTabs.profile, user);
 
 async function typePasswordAndConfirm(password: string) {
   fireEvent.press(button('Excluir conta'));

@@ -3,15 +3,12 @@ import { RefreshControl } from 'react-native';
 
 import type { JsonObject } from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
-import { authStateProvider } from '@/core/auth/providers/AuthState';
-import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
-import { navigationRef, popPage, pushPage, resetToPage } from '@/core/navigation';
-import { ProviderContainer } from '@/core/state';
-import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
+import { navigationRef, popPage, pushPage } from '@/core/navigation';
+import { HomeTabs } from '@/features/home/providers/HomeTabIndex';
 import { AppException, TimeoutException } from '@/platform/errors';
 import { advance } from '@/testing/advance';
-import { renderTavroApp } from '@/testing/renderTavroApp';
+import { openHomeTab } from '@/testing/openHomeTab';
 
 import { RouteModel } from '../../data/models/RouteModel';
 import { RoutesService } from '../../data/services/RoutesService';
@@ -40,18 +37,7 @@ type Answer = { resolve: (routes: RouteModel[]) => void; reject: (error: unknown
 let answers: Answer[];
 
 /** The app on the routes tab of the home shell, signed in as `user`. */
-async function openRoutes(user: UserModel | null = ana): Promise<ProviderContainer> {
-  jest.spyOn(AuthService.instance, 'currentUser').mockResolvedValue(user);
-  const container = new ProviderContainer();
-  container.listen(authStateProvider, () => undefined);
-  renderTavroApp(container);
-  act(() => {
-    resetToPage('Home');
-    container.read(homeTabIndexProvider.notifier).state = HomeTabs.routes;
-  });
-  await advance(0);
-  return container;
-}
+const openRoutes = (user: UserModel | null = ana) => openHomeTab(HomeTabs.routes, user);
 
 /** Answers the oldest list request, once it has been sent. */
 async function answer(routes: RouteModel[]): Promise<void> {
