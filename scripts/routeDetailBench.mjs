@@ -6,7 +6,7 @@
 import { chromiumPath } from './bootstrap.mjs';
 import { startDevServer } from './server.mjs';
 import { e2ePort, ensureTestBuild } from './testBuild.mjs';
-import { followEvents, json, median, planRoute } from './webBench.mjs';
+import { followEvents, median, planRoute, signedInTraveller } from './webBench.mjs';
 
 const wishes = 'Estou no centro, tenho duas horas e gosto de história e gastronomia.';
 const pollMs = 5000;
@@ -31,21 +31,7 @@ export async function routeDetailFigures(rounds = 5) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    const email = `bench.detail.${Date.now()}@ilha.com`;
-    const registered = await json(
-      await fetch(`${base}/api/auth/register/`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ name: 'Bench', email, password: 'segredo1' }),
-      }),
-    );
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(base);
-    await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
-    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('segredo1');
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.getByRole('tab', { name: 'Início' }).waitFor();
+    const { registered, context, page } = await signedInTraveller(browser, base, 'bench.detail');
     const events = followEvents(base, registered.access);
     const delays = [];
     for (let i = 0; i < rounds; i += 1) {

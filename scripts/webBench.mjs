@@ -30,10 +30,33 @@ const markers = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-export async function json(response) {
+async function json(response) {
   const body = await response.json();
   if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
   return body;
+}
+
+/**
+ * Registers a traveller whose address starts with `prefix` and signs them in on a new phone-sized
+ * page of the app; resolves with the registration answer, the browser context and the page.
+ */
+export async function signedInTraveller(browser, base, prefix) {
+  const email = `${prefix}.${Date.now()}@ilha.com`;
+  const registered = await json(
+    await fetch(`${base}/api/auth/register/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Bench', email, password: 'segredo1' }),
+    }),
+  );
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('segredo1');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('tab', { name: 'Início' }).waitFor();
+  return { registered, context, page };
 }
 
 /** Starts planning a route for the user by the same calls the voice conversation makes. */
@@ -135,21 +158,7 @@ export async function webFigures(rounds = 5) {
       await context.close();
     }
 
-    const email = `bench.${Date.now()}@ilha.com`;
-    const registered = await json(
-      await fetch(`${base}/api/auth/register/`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ name: 'Bench', email, password: 'segredo1' }),
-      }),
-    );
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(base);
-    await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
-    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('segredo1');
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.getByRole('tab', { name: 'Início' }).waitFor();
+    const { registered, context, page } = await signedInTraveller(browser, base, 'bench');
     const events = followEvents(base, registered.access);
     const delivery = [];
     for (let i = 0; i < rounds; i += 1) {
