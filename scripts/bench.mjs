@@ -5,6 +5,7 @@
 // - in Chromium: navigation → splash painted, navigation → sign-in screen, and the dev server
 //   sending an event → the stored notification list holding it;
 // - the routes list's search per keystroke over 1,000 routes of 10 stops (median of a typed query);
+// - in Chromium: a route becoming "processed" on the server → its stops on an open detail screen;
 // - the wall time of `npm test` on this (warm) machine (skip it with --skip-test-time).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { ensureWebBuild } from './appExport.mjs';
 import { bootstrap } from './bootstrap.mjs';
 import { log, root, run } from './lib.mjs';
+import { routeDetailFigures } from './routeDetailBench.mjs';
 import { routeSearchFigures } from './routeSearchBench.mjs';
 import { voiceConnectFigures } from './voiceBench.mjs';
 import { webFigures } from './webBench.mjs';
@@ -71,6 +73,12 @@ async function main() {
       `${search.keystrokes.length} keystrokes: ${search.keystrokeMedian.toFixed(2)} ms per keystroke ` +
       `(goal ≤ 4 ms); the first keystroke after a load, which works out every search text: ` +
       `${search.firstKeystrokeMedian.toFixed(1)} ms`,
+  );
+  const detail = await routeDetailFigures(5);
+  figures.push(
+    `route processed on the server → its stops on an open detail screen, median of ${detail.rounds}: ` +
+      `${detail.median.toFixed(0)} ms (from ${detail.min.toFixed(0)} to ${detail.max.toFixed(0)} ms; ` +
+      `the detail polls every 5 s)`,
   );
   if (!process.argv.includes('--skip-test-time')) {
     log('timing npm test (this runs the whole suite once)...');

@@ -6,7 +6,7 @@ import { chromiumPath } from './bootstrap.mjs';
 import { startDevServer } from './server.mjs';
 import { e2ePort, ensureTestBuild } from './testBuild.mjs';
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -36,8 +36,31 @@ async function json(response) {
   return body;
 }
 
+/**
+ * Registers a traveller whose address starts with `prefix` and signs them in on a new phone-sized
+ * page of the app; resolves with the registration answer, the browser context and the page.
+ */
+export async function signedInTraveller(browser, base, prefix) {
+  const email = `${prefix}.${Date.now()}@ilha.com`;
+  const registered = await json(
+    await fetch(`${base}/api/auth/register/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Bench', email, password: 'segredo1' }),
+    }),
+  );
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('segredo1');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('tab', { name: 'Início' }).waitFor();
+  return { registered, context, page };
+}
+
 /** Starts planning a route for the user by the same calls the voice conversation makes. */
-async function planRoute(base, access, n) {
+export async function planRoute(base, access, n, wishes = 'Tenho duas horas e gosto de praia.') {
   const session = await json(
     await fetch(`${base}/api/voice/route-planning-session/`, {
       method: 'POST',
@@ -62,7 +85,7 @@ async function planRoute(base, access, n) {
       },
       body: JSON.stringify({
         integration_id: 1,
-        args: { ...session.params, raw_text: 'Turista: Tenho duas horas e gosto de praia.' },
+        args: { ...session.params, raw_text: `Turista: ${wishes}` },
         tavro_session_id: conversationId,
       }),
     }),
@@ -71,7 +94,7 @@ async function planRoute(base, access, n) {
 }
 
 /** Follows the user's event stream and resolves each route's "task_done" arrival time. */
-function followEvents(base, access) {
+export function followEvents(base, access) {
   const arrivals = new Map();
   const waiters = new Map();
   const controller = new AbortController();
@@ -135,21 +158,7 @@ export async function webFigures(rounds = 5) {
       await context.close();
     }
 
-    const email = `bench.${Date.now()}@ilha.com`;
-    const registered = await json(
-      await fetch(`${base}/api/auth/register/`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ name: 'Bench', email, password: 'segredo1' }),
-      }),
-    );
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(base);
-    await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
-    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('segredo1');
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.getByRole('tab', { name: 'Início' }).waitFor();
+    const { registered, context, page } = await signedInTraveller(browser, base, 'bench');
     const events = followEvents(base, registered.access);
     const delivery = [];
     for (let i = 0; i < rounds; i += 1) {

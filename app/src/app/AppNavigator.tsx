@@ -7,6 +7,7 @@ import { FriendDetailPage } from '@/features/friends/presentation/pages/FriendDe
 import { HomeShell } from '@/features/home/presentation/pages/HomeShell';
 import { LoginPage } from '@/features/login/presentation/LoginPage';
 import { RegisterPage } from '@/features/register/presentation/RegisterPage';
+import { RouteDetailPage } from '@/features/routes/presentation/pages/RouteDetailPage';
 import { VoicePage } from '@/features/voice/presentation/pages/VoicePage';
 
 import { AuthGate } from './AuthGate';
@@ -46,6 +47,7 @@ export function AppNavigator() {
         <Stack.Screen name="Home" component={HomeShell} />
         <Stack.Screen name="Voice" component={VoicePage} />
         <Stack.Screen name="FriendDetail" component={FriendDetailPage} />
+        <Stack.Screen name="RouteDetail" component={RouteDetailPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

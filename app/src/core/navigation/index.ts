@@ -68,6 +68,13 @@ export function resetToPage(...[name, params]: AppPage): boolean {
   return true;
 }
 
+/** Closes every page above the first one (the home shell), which is then shown. */
+export function popToFirstPage(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.dispatch(StackActions.popToTop());
+  return true;
+}
+
 /** Closes the current page when there is one below it. */
 export function popPage(): boolean {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;

@@ -16,6 +16,8 @@ export const TavroColors = {
   /** Also the colour of a route still pending. */
   warning: '#A66F08',
   field: '#EDF4F3',
+  /** An icon button that has nothing to do yet (sharing a route still being built). */
+  inactive: '#9CA3AF',
   white: '#FFFFFF',
 } as const;
 

@@ -17,9 +17,13 @@ type Props = Pick<
   | 'autoComplete'
   | 'autoCapitalize'
   | 'textContentType'
+  | 'autoCorrect'
   | 'testID'
 > & {
-  label: string;
+  /** Floats above the content once the field has focus or content. */
+  label?: string;
+  /** For a field without a label (a search field): shown inside it while it is empty. */
+  hint?: string;
   icon: MaterialIconName;
   /** Shown at the end of the field, inside it (the password field's eye button). */
   trailing?: ReactNode;
@@ -36,7 +40,7 @@ export type TavroTextFieldHandle = { focus(): void };
  * while idle and a 1.4-pixel brand line while focused; the label floats once the field has
  * focus or content.
  */
-export function TavroTextField({ label, icon, trailing, helperText, ref, ...field }: Props) {
+export function TavroTextField({ label, hint, icon, trailing, helperText, ref, ...field }: Props) {
   const [focused, setFocused] = useState(false);
   const input = useRef<NativeTextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
@@ -48,7 +52,8 @@ export function TavroTextField({ label, icon, trailing, helperText, ref, ...fiel
           {...field}
           ref={input}
           label={label}
-          aria-label={label}
+          placeholder={hint}
+          aria-label={label ?? hint}
           mode="flat"
           style={styles.input}
           underlineStyle={styles.noLine}

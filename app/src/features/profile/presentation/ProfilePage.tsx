@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { AuthMessages } from '@/core/auth/services/AuthService';
@@ -8,6 +7,7 @@ import { resetToPage } from '@/core/navigation';
 import { useProviderRef, useWatch, type WidgetRef } from '@/core/state';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { showConfirmDialog } from '@/core/widgets/showConfirmDialog';
+import { TabTitleBar } from '@/core/widgets/TabTitleBar';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { useIsMounted } from '@/core/widgets/useIsMounted';
 import { mobileNoiseDetectionPresetProvider } from '@/features/voice/providers/MobileNoiseDetectionPresetNotifier';
@@ -94,11 +94,7 @@ export function ProfilePage() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <Text variant="titleLarge" role="heading" style={styles.title}>
-          Perfil
-        </Text>
-      </View>
+      <TabTitleBar title="Perfil" />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -115,13 +111,6 @@ export function ProfilePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TavroColors.background },
-  bar: {
-    height: 56,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    backgroundColor: TavroColors.background,
-  },
-  title: { color: TavroColors.text },
   scroll: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 16 },
 });

@@ -72,4 +72,6 @@ test('picking a tab shows it; "Nova rota" opens the voice page over the shell', 
   act(() => navigationRef.goBack());
   expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   expect(selectedTab()).toEqual(['Roteiros']);
+  // The routes tab fetches its list again on coming back; the answer lands inside act.
+  await advance(0);
 });

@@ -10,6 +10,7 @@ import { useSnackBarClearance } from '@/core/widgets/snackBarClearance';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { FriendsPage } from '@/features/friends/presentation/pages/FriendsPage';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
+import { RoutesPage } from '@/features/routes/presentation/pages/RoutesPage';
 
 import { clampHomeTabIndex, homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
 import { navBarHeight, TavroNavBar } from '../widgets/TavroNavBar';
@@ -23,7 +24,7 @@ const fabHeight = 56;
 function TabBody({ index }: { index: number }) {
   switch (index) {
     case HomeTabs.routes:
-      return <TabTitlePage title="Roteiros" />;
+      return <RoutesPage />;
     case HomeTabs.friends:
       return <FriendsPage />;
     case HomeTabs.profile:

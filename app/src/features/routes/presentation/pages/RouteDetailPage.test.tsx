@@ -1,0 +1,321 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import type { JsonObject } from '@/core/api/json';
+import { Env } from '@/core/config/Env';
+import { navigationRef, resetToPage } from '@/core/navigation';
+import { ProviderContainer } from '@/core/state';
+import { homeTabIndexProvider } from '@/features/home/providers/HomeTabIndex';
+import { AppException } from '@/platform/errors';
+import { shareSheet as platformShareSheet, type ShareSheet } from '@/platform/share';
+import { advance } from '@/testing/advance';
+import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
+
+import { RouteModel } from '../../data/models/RouteModel';
+import { RoutesService } from '../../data/services/RoutesService';
+import { routesListProvider } from '../../providers/routesListProvider';
+import { openRouteDetail } from './openRouteDetail';
+
+jest.mock('@/platform/share', () => ({ shareSheet: { share: jest.fn() } }));
+
+// Scripted through the contract, which also has the web's 'copied'.
+const shareSheet: ShareSheet = platformShareSheet;
+
+type Refresh = { resolve: (route: RouteModel) => void; reject: (error: unknown) => void };
+
+/** Every refresh the page asked for, answered when and in the order the test says. */
+let refreshes: Refresh[];
+let container: ProviderContainer;
+
+const stop = (order: number, attributionId?: number): JsonObject => ({
+  order,
+  title: `Parada ${order}`,
+  ...(attributionId === undefined ? {} : { advertiser: { attribution_id: attributionId } }),
+});
+
+const routeJson = (status: string, extra: JsonObject = {}): JsonObject => ({
+  id: 42,
+  name: 'Ilha da Magia',
+  description: 'Praias e mercado',
+  status,
+  owner: { name: 'Ana Souza' },
+  is_public: status === 'processed',
+  public_token: status === 'processed' ? 'tok' : '',
+  stops: status === 'processed' ? [stop(1), stop(2)] : [],
+  ...extra,
+});
+const route = (status: string, extra: JsonObject = {}) =>
+  RouteModel.fromJson(routeJson(status, extra));
+
+async function openDetail(initial: RouteModel): Promise<void> {
+  container = new ProviderContainer();
+  jest.spyOn(container, 'invalidate');
+  renderTavroApp(container);
+  act(() => {
+    resetToPage('Home');
+  });
+  act(() => openRouteDetail(initial));
+  await advance(0);
+}
+
+/** Answers refresh `index` (in the order they were asked for). */
+async function answer(index: number, result: RouteModel | Error): Promise<void> {
+  await act(async () => {
+    if (result instanceof Error) refreshes[index].reject(result);
+    else refreshes[index].resolve(result);
+  });
+  await advance(0);
+}
+
+const requests = () => refreshes.length;
+const listMarkedStale = () =>
+  jest.mocked(container.invalidate).mock.calls.filter(([p]) => p === routesListProvider).length;
+const badge = () => screen.getByTestId('route-status-badge');
+const spinning = () => screen.queryByTestId('route-status-spinner') !== null;
+const shareButton = () => screen.getByRole('button', { name: 'Compartilhar roteiro' });
+const canShare = () => !shareButton().props.accessibilityState?.disabled;
+const stopTitles = () => screen.queryAllByText(/^Parada \d$/).map((text) => text.props.children);
+const warning = () => screen.queryByTestId('route-warning-card');
+const colourOf = (element: { props: { style: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(element.props.style)?.color;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Env.loadMap({ API_BASE_URL: 'https://api.tavro.test', ENABLE_SSE: 'false' });
+  refreshes = [];
+  jest.spyOn(RoutesService.instance, 'getRoute').mockImplementation(
+    (id) =>
+      new Promise((resolve, reject) => {
+        expect(id).toBe(42);
+        refreshes.push({ resolve, reject });
+      }),
+  );
+  jest.spyOn(RoutesService.instance, 'trackAdvertiserInteraction').mockResolvedValue();
+  jest.mocked(shareSheet.share).mockReset().mockResolvedValue('shared');
+});
+
+afterEach(() => {
+  clearAppSnacks();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the hero', () => {
+  test.each([
+    ['processed', 'Pronto', '#287C57', true],
+    ['processing', 'Processando', '#3869A6', false],
+    ['pending', 'Pendente', '#A66F08', false],
+    ['failed', 'Falhou', '#D95745', false],
+    ['PROCESSED', 'PROCESSED', '#5B6670', false],
+    ['', 'Sem status', '#5B6670', false],
+  ])('a %j route: badge %j in %s; sharing active: %p', async (status, label, colour, shares) => {
+    await openDetail(route(status));
+    const shown = within(badge()).getByText(label);
+    expect(colourOf(shown)).toBe(colour);
+    expect(canShare()).toBe(shares);
+    expect(screen.getByRole('heading', { name: 'Ilha da Magia' })).toBeTruthy();
+    expect(screen.getByText('Criado por Ana Souza')).toBeTruthy();
+  });
+
+  test('fallbacks for a route without name, owner or description', async () => {
+    await openDetail(route('processed', { name: '', owner: null, description: '' }));
+    expect(screen.getByRole('heading', { name: 'Roteiro sem nome' })).toBeTruthy();
+    expect(screen.getByText('Roteiro personalizado')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Acompanhe aqui o roteiro criado pela Tavro. Quando a geração terminar, as paradas aparecerão em ordem para você navegar.',
+      ),
+    ).toBeTruthy();
+  });
+
+  test.each([
+    ['processed', 'Este roteiro ainda não possui paradas.', false],
+    ['failed', 'A Tavro ainda está preparando as paradas.', false],
+    ['pending', 'A Tavro ainda está preparando as paradas.', true],
+  ])('a %s route without stops says %j (progress bar: %p)', async (status, text, progress) => {
+    await openDetail(route(status, { stops: [] }));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('route-stops-progress') !== null).toBe(progress);
+  });
+});
+
+describe('refreshing and polling', () => {
+  test('a ready route: the badge spins until the first refresh, no timer, the list is marked stale', async () => {
+    await openDetail(route('processed'));
+    expect(requests()).toBe(1);
+    expect(spinning()).toBe(true);
+    await answer(0, route('processed', { name: 'Ilha renovada' }));
+    expect(spinning()).toBe(false);
+    expect(screen.getByRole('heading', { name: 'Ilha renovada' })).toBeTruthy();
+    expect(listMarkedStale()).toBe(1);
+    await advance(20_000);
+    expect(requests()).toBe(1);
+  });
+
+  test('a pending route is fetched every 5 s until it is built, then the stops and sharing appear', async () => {
+    await openDetail(route('pending'));
+    await answer(0, route('pending'));
+    expect(spinning()).toBe(true);
+    expect(canShare()).toBe(false);
+    await advance(4_999);
+    expect(requests()).toBe(1);
+    await advance(1);
+    expect(requests()).toBe(2);
+    await advance(2_000);
+    await answer(1, route('processing'));
+    expect(within(badge()).getByText('Processando')).toBeTruthy();
+    expect(listMarkedStale()).toBe(0);
+    // The timer is kept, not restarted, by a refresh that is still generating.
+    await advance(3_000);
+    expect(requests()).toBe(3);
+    await answer(2, route('processed'));
+    expect(stopTitles()).toEqual(['Parada 1', 'Parada 2']);
+    expect(canShare()).toBe(true);
+    expect(spinning()).toBe(false);
+    expect(listMarkedStale()).toBe(1);
+    await advance(20_000);
+    expect(requests()).toBe(3);
+  });
+
+  test('a failed tick shows the warning and polling goes on; the next success removes it', async () => {
+    await openDetail(route('processing'));
+    await answer(0, new AppException('Route not found'));
+    expect(warning()).not.toBeNull();
+    expect(
+      screen.getByText('Mostrando os dados salvos. Toque para tentar atualizar.'),
+    ).toBeTruthy();
+    expect(within(badge()).getByText('Processando')).toBeTruthy();
+    await advance(5_000);
+    await answer(1, route('processing'));
+    expect(warning()).toBeNull();
+    await advance(5_000);
+    expect(requests()).toBe(3);
+  });
+
+  test("the warning's retry and a pull refresh visibly; a route generating again restarts polling", async () => {
+    await openDetail(route('processed'));
+    await answer(0, new AppException('Route not found'));
+    expect(spinning()).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar atualizar' }));
+    await advance(0);
+    expect(warning()).toBeNull();
+    expect(spinning()).toBe(true);
+    await answer(1, route('processed'));
+    expect(spinning()).toBe(false);
+
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    act(() => void pull.props.onRefresh());
+    await advance(0);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await answer(2, route('processing'));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await advance(5_000);
+    expect(requests()).toBe(4);
+  });
+
+  test('after the page is closed no answer is applied and no timer runs', async () => {
+    await openDetail(route('pending'));
+    await advance(5_000);
+    expect(requests()).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await advance(0);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    await answer(0, route('processed'));
+    await answer(1, new AppException('Route not found'));
+    expect(listMarkedStale()).toBe(0);
+    await advance(20_000);
+    expect(requests()).toBe(2);
+  });
+
+  test.each([
+    ['a slow "processing" answer', route('processing')],
+    ['a slow failure', new AppException('Route not found')],
+  ])('%s that arrives after the route was built is dropped', async (_, late) => {
+    await openDetail(route('pending'));
+    await advance(5_000);
+    expect(requests()).toBe(2);
+    // The tick's answer comes first: the route is built.
+    await answer(1, route('processed'));
+    expect(canShare()).toBe(true);
+    // The first refresh, started earlier, answers last.
+    await answer(0, late);
+    expect(within(badge()).getByText('Pronto')).toBeTruthy();
+    expect(stopTitles()).toEqual(['Parada 1', 'Parada 2']);
+    expect(canShare()).toBe(true);
+    expect(warning()).toBeNull();
+    await advance(20_000);
+    expect(requests()).toBe(2);
+  });
+});
+
+describe('sharing', () => {
+  const link = 'https://api.tavro.test/rotas/tok/';
+
+  test('opens the share sheet with the link and reports the share once per partner', async () => {
+    await openDetail(
+      route('processed', { stops: [stop(1, 101), stop(2, 0), stop(3, 101), stop(4, 202)] }),
+    );
+    fireEvent.press(shareButton());
+    await advance(0);
+    expect(shareSheet.share).toHaveBeenCalledWith({
+      text: `Olha este roteiro que criei no Tavro:\nIlha da Magia\n\n${link}`,
+      subject: 'Ilha da Magia',
+    });
+    expect(jest.mocked(RoutesService.instance.trackAdvertiserInteraction).mock.calls).toEqual([
+      [101, 'route_shared', { surface: 'mobile_route_share' }],
+      [202, 'route_shared', { surface: 'mobile_route_share' }],
+    ]);
+  });
+
+  test.each([
+    ['a private route', { is_public: false }, 'Link público indisponível para esta rota.', false],
+    ['a blank token', { public_token: '  ' }, 'Link público indisponível para esta rota.', false],
+  ])('%s says the link is unavailable', async (_, extra, snack, shared) => {
+    await openDetail(route('processed', extra));
+    fireEvent.press(shareButton());
+    await advance(0);
+    expect(screen.getByText(snack)).toBeTruthy();
+    expect(jest.mocked(shareSheet.share).mock.calls.length > 0).toBe(shared);
+  });
+
+  test('a route named with blanks is shared as "Roteiro Tavro"', async () => {
+    await openDetail(route('processed', { name: '  ' }));
+    fireEvent.press(shareButton());
+    await advance(0);
+    expect(shareSheet.share).toHaveBeenCalledWith({
+      text: `Olha este roteiro que criei no Tavro:\nRoteiro Tavro\n\n${link}`,
+      subject: 'Roteiro Tavro',
+    });
+  });
+
+  test.each([
+    ['copied', 'Link copiado para a área de transferência.'],
+    ['failed', null],
+    ['dismissed', null],
+  ] as const)('a sheet that ends %s shows %j', async (outcome, snack) => {
+    jest.mocked(shareSheet.share).mockResolvedValue(outcome);
+    jest
+      .mocked(RoutesService.instance.trackAdvertiserInteraction)
+      .mockRejectedValue(new Error('offline'));
+    await openDetail(route('processed', { stops: [stop(1, 101), stop(2, 202)] }));
+    fireEvent.press(shareButton());
+    await advance(0);
+    expect(screen.queryByText('Link copiado para a área de transferência.') !== null).toBe(
+      snack !== null,
+    );
+    // A failed report does not stop the next one.
+    expect(RoutesService.instance.trackAdvertiserInteraction).toHaveBeenCalledTimes(2);
+  });
+});
+
+test('a tab of the bottom bar closes the detail and shows that tab of the home shell', async () => {
+  await openDetail(route('processed'));
+  expect(screen.getByRole('tab', { name: 'Roteiros', selected: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Amigos' }));
+  await advance(0);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  expect(navigationRef.getRootState()?.routes.map((page) => page.name)).toEqual(['Home']);
+  expect(container.read(homeTabIndexProvider)).toBe(2);
+  expect(screen.getByRole('tab', { name: 'Amigos', selected: true })).toBeTruthy();
+});

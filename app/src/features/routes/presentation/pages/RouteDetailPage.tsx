@@ -1,0 +1,112 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { popPage, popToFirstPage, type AppRoutes } from '@/core/navigation';
+import { useProviderRef, type WidgetRef } from '@/core/state';
+import { TavroColors } from '@/core/widgets/TavroColors';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
+import { TavroNavBar } from '@/features/home/presentation/widgets/TavroNavBar';
+import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
+
+import { RouteModel } from '../../data/models/RouteModel';
+import { routesServiceProvider } from '../../providers/routesServiceProvider';
+import { _EmptyStopsCard } from '../widgets/_EmptyStopsCard';
+import { _RouteHero } from '../widgets/_RouteHero';
+import { _RouteIntro } from '../widgets/_RouteIntro';
+import { _StopCard } from '../widgets/_StopCard';
+import { _WarningCard } from '../widgets/_WarningCard';
+import { _RouteDetailPageState, type RouteDetailView } from './_RouteDetailPageState';
+import { _share } from './_share';
+
+type Props = NativeStackScreenProps<AppRoutes, 'RouteDetail'>;
+
+/** Shows the chosen home tab: the home shell, the first page, comes back on top. */
+function _selectHomeTab(ref: WidgetRef, index: number): void {
+  ref.read(homeTabIndexProvider.notifier).state = index;
+  popToFirstPage();
+}
+
+/** The detail's state for as long as the page is shown; a new page starts a new one. */
+function useRouteDetail(routeId: number, initialRoute: RouteModel, ref: WidgetRef) {
+  const [view, setView] = useState<RouteDetailView>({
+    route: initialRoute,
+    loading: true,
+    lastError: null,
+  });
+  const state = useRef<_RouteDetailPageState | null>(null);
+  useEffect(() => {
+    const created = new _RouteDetailPageState(routeId, initialRoute, ref, setView);
+    state.current = created;
+    created.start();
+    return () => created.dispose();
+  }, [routeId, initialRoute, ref]);
+  const refresh = () => state.current?._refresh() ?? Promise.resolve();
+  return { view, refresh };
+}
+
+/**
+ * One route: its status and owner, an introduction and its stops. It opens at once with the
+ * route the caller had, refreshes it, and keeps polling while the backend still generates it.
+ */
+export function RouteDetailPage({ route: page }: Props) {
+  const { routeId, initialRoute } = page.params;
+  const ref = useProviderRef();
+  // The caller's route, or, should a caller have none, an empty one that the refresh replaces.
+  const [first] = useState(() =>
+    initialRoute instanceof RouteModel ? initialRoute : RouteModel.fromJson({ id: routeId }),
+  );
+  const { view, refresh } = useRouteDetail(routeId, first, ref);
+  const refreshControl = usePullToRefresh(refresh);
+  const { route, loading, lastError } = view;
+  const share = () => void _share(route, ref.read(routesServiceProvider));
+
+  return (
+    <View style={styles.page}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          overScrollMode="always"
+          refreshControl={refreshControl}
+        >
+          <_RouteHero
+            route={route}
+            busy={loading || route.isGenerating}
+            onBack={() => {
+              popPage();
+            }}
+            onShare={route.isReady ? share : undefined}
+          />
+          <_RouteIntro route={route} />
+          {lastError !== null ? <_WarningCard onRetry={() => void refresh()} /> : null}
+          <Text style={styles.section}>Paradas sugeridas</Text>
+          {route.stops.length > 0 ? (
+            <View style={styles.stops}>
+              {route.stops.map((stop, index) => (
+                <_StopCard key={`${stop.order}:${index}`} stop={stop} />
+              ))}
+            </View>
+          ) : (
+            <_EmptyStopsCard route={route} />
+          )}
+        </ScrollView>
+      </SafeAreaView>
+      <TavroNavBar
+        selectedIndex={HomeTabs.routes}
+        onSelect={(index) => _selectHomeTab(ref, index)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TavroColors.background },
+  body: { flex: 1 },
+  content: { flexGrow: 1, gap: 16, paddingHorizontal: 20, paddingBottom: 24 },
+  section: { color: TavroColors.text, fontSize: 18, fontWeight: '900', marginTop: 4 },
+  stops: { gap: 12 },
+});

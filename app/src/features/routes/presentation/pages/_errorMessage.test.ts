@@ -1,0 +1,21 @@
+import { AppException, ClientException, TimeoutException } from '@/platform/errors';
+
+import { _errorMessage } from './_errorMessage';
+
+const connection =
+  'Não foi possível carregar os roteiros agora. Verifique sua conexão e tente novamente.';
+
+test.each<[string, unknown, string]>([
+  ['an empty message', new AppException(''), 'Não foi possível carregar os roteiros.'],
+  ['blanks only', new AppException('   '), 'Não foi possível carregar os roteiros.'],
+  [
+    'the sign-in message',
+    new AppException('Faça login para acessar seus roteiros.'),
+    'Faça login para acessar seus roteiros.',
+  ],
+  ['a detailed service message', new AppException('Erro ao ler roteiros: x'), connection],
+  ['a time-out', new TimeoutException(15_000), connection],
+  ['a transport failure', new ClientException('connection refused'), connection],
+])('%s', (_, error, shown) => {
+  expect(_errorMessage(error)).toBe(shown);
+});
