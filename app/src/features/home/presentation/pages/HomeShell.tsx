@@ -15,7 +15,6 @@ import { RoutesPage } from '@/features/routes/presentation/pages/RoutesPage';
 import { clampHomeTabIndex, homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
 import { navBarHeight, TavroNavBar } from '../widgets/TavroNavBar';
 import { DashboardPage } from './DashboardPage';
-import { TabTitlePage } from './TabTitlePage';
 
 const fabMargin = 16;
 const fabHeight = 56;
