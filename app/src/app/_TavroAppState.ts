@@ -116,6 +116,10 @@ export class _TavroAppState {
 
   private async _acceptRouteInvite(token: string): Promise<void> {
     try {
+      // A sign-in replaces its page, and the snacks on it, right after the user is published:
+      // the progress message belongs to the page that follows.
+      await nextTurn();
+      if (!this._mounted) return;
       this._showSnack(RouteInviteMessages.linking);
       const result = await this.container.read(routesServiceProvider).acceptRouteInvite(token);
       if (!this._mounted) return;

@@ -68,6 +68,9 @@ async function answer(index: number, result: RouteModel | Error): Promise<void> 
 }
 
 const requests = () => refreshes.length;
+
+/** The detail's pull-to-refresh: the page on top, above the home shell's own list. */
+const detailRefresh = () => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
 const listMarkedStale = () =>
   jest.mocked(container.invalidate).mock.calls.filter(([p]) => p === routesListProvider).length;
 const badge = () => screen.getByTestId('route-status-badge');
@@ -204,12 +207,12 @@ describe('refreshing and polling', () => {
     await answer(1, route('processed'));
     expect(spinning()).toBe(false);
 
-    const pull = screen.UNSAFE_getByType(RefreshControl);
+    const pull = detailRefresh();
     act(() => void pull.props.onRefresh());
     await advance(0);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(detailRefresh().props.refreshing).toBe(true);
     await answer(2, route('processing'));
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(detailRefresh().props.refreshing).toBe(false);
     await advance(5_000);
     expect(requests()).toBe(4);
   });
