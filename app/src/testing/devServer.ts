@@ -5,6 +5,8 @@ import { listeningLine } from '../../../scripts/devServerLine.cjs';
 
 const repo = path.resolve(__dirname, '..', '..', '..');
 
+const stopGraceMs = 2500;
+
 export type RunningDevServer = { url: string; stop: () => Promise<void> };
 
 /**
@@ -34,10 +36,16 @@ export function startDevServer(env: Record<string, string> = {}): Promise<Runnin
       clearTimeout(timer);
       resolve({
         url: match[1],
+        // A graceful stop, bounded: a server that has not exited within the grace time (a busy
+        // machine, a peer still closing) is killed, so no test's clean-up outlasts its hook.
         stop: () =>
           new Promise<void>((done) => {
             if (child.exitCode !== null) return done();
-            child.once('exit', () => done());
+            const kill = setTimeout(() => child.kill('SIGKILL'), stopGraceMs);
+            child.once('exit', () => {
+              clearTimeout(kill);
+              done();
+            });
             child.kill('SIGTERM');
           }),
       });
