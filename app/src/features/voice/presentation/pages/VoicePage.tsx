@@ -67,8 +67,8 @@ export function _friendlyVoiceConnectionError(error: string): string {
 /**
  * The voice conversation: greeting, avatar, the conversation's state with its captions, the
  * start/stop or hold-to-talk controls, the field to type instead of talk, and the device
- * location line. Starting first secures a position or the
- * traveller's consent to go on without one.
+ * location line. Starting first secures a position or the traveller's consent to go on without
+ * one.
  */
 export function VoicePage() {
   const auth = useWatch(authStateProvider);
