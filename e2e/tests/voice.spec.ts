@@ -5,7 +5,7 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 /** One entry of the realtime stand-in's log of a session. */
-type StandInEvent = { direction: 'received' | 'sent'; type: string | null };
+type StandInEvent = { direction: 'received' | 'sent'; type: string | null; event: unknown };
 
 const screenshots = path.resolve(__dirname, '..', 'screenshots');
 const statusRecorder = path.join(__dirname, 'voice', 'statusRecorder.js');
@@ -232,4 +232,47 @@ test.describe('without location permission', () => {
       'GPS ainda não confirmado. Ao iniciar, tentaremos obter sua localização.',
     );
   });
+});
+
+test('captions and a typed message fit a phone screen beside the push-to-talk controls', async ({
+  page,
+  request,
+}) => {
+  await registerAndOpenVoice(page, { pushToTalk: true });
+  const session = planningSession(page);
+  await page.getByRole('button', { name: 'Iniciar atendimento' }).click();
+  const { id } = await session;
+  await greeted(page);
+
+  const captions = page.getByTestId('voice-captions');
+  await expect(captions).toContainText(/Tavro: Olá, Ana! .*\?/);
+  for (const control of [
+    page.getByTestId('voice-status-card'),
+    captions,
+    page.getByRole('button', { name: 'Segure para falar' }),
+    page.getByRole('button', { name: 'Encerrar atendimento' }),
+  ]) {
+    await expect(control).toBeInViewport({ ratio: 1 });
+  }
+
+  const message = field(page, 'Escreva sua mensagem');
+  await message.fill(wishes);
+  await page.getByRole('button', { name: 'Enviar mensagem' }).click();
+  await expect(captions).toContainText(`Você: ${wishes}`);
+  await expect(message).toHaveValue('');
+  await shoot(page, 'captions-typed');
+
+  await expect
+    .poll(async () => {
+      const received = (await standInEvents(request, id)).filter(
+        (event) => event.direction === 'received',
+      );
+      const typed = received.findIndex(
+        (event) =>
+          event.type === 'conversation.item.create' &&
+          JSON.stringify(event.event).includes(JSON.stringify(wishes)),
+      );
+      return typed >= 0 && received.slice(typed + 1).some((e) => e.type === 'response.create');
+    })
+    .toBe(true);
 });

@@ -135,6 +135,23 @@ describe('the voice settings', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(await preferences.getString('tavro.mobile_noise_detection_preset')).toBe('very_noisy');
   });
+
+  test('"Legendas na conversa" is on by default; turning it off is stored and read back', async () => {
+    await openProfile();
+    const captions = () => screen.getByRole('switch', { name: 'Legendas na conversa' });
+    expect(captions()).toBeChecked();
+    fireEvent(captions(), 'valueChange', false);
+    expect(captions()).not.toBeChecked();
+    await advance(0);
+    expect(await preferences.getString('tavro.mobile_voice_captions')).toBe('off');
+  });
+
+  test('a stored "off" shows the captions switch off', async () => {
+    await preferences.setString('tavro.mobile_voice_captions', 'off');
+    await openProfile();
+    await advance(0);
+    expect(screen.getByRole('switch', { name: 'Legendas na conversa' })).not.toBeChecked();
+  });
 });
 
 describe('signing out', () => {

@@ -10,6 +10,7 @@ import { showConfirmDialog } from '@/core/widgets/showConfirmDialog';
 import { TabTitleBar } from '@/core/widgets/TabTitleBar';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { useIsMounted } from '@/core/widgets/useIsMounted';
+import { mobileVoiceCaptionsProvider } from '@/features/voice/providers/MobileVoiceCaptionsNotifier';
 import { mobileNoiseDetectionPresetProvider } from '@/features/voice/providers/MobileNoiseDetectionPresetNotifier';
 import { mobileVoiceInteractionModeProvider } from '@/features/voice/providers/MobileVoiceInteractionModeNotifier';
 
@@ -39,6 +40,7 @@ export function ProfilePage() {
   const auth = useWatch(authStateProvider);
   const mode = useWatch(mobileVoiceInteractionModeProvider);
   const preset = useWatch(mobileNoiseDetectionPresetProvider);
+  const captions = useWatch(mobileVoiceCaptionsProvider);
   const isMounted = useIsMounted();
   const password = useDeleteAccountPasswordPrompt();
   const [deleting, setDeleting] = useState(false);
@@ -85,6 +87,10 @@ export function ProfilePage() {
         preset={preset}
         onPresetChange={(picked) =>
           keepPublished(ref.read(mobileNoiseDetectionPresetProvider.notifier).setPreset(picked))
+        }
+        captions={captions}
+        onCaptionsChange={(picked) =>
+          keepPublished(ref.read(mobileVoiceCaptionsProvider.notifier).setCaptions(picked))
         }
         onLogout={() => _logout(ref, isMounted)}
         onDelete={_deleteAccount}

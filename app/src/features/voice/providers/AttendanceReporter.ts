@@ -4,19 +4,17 @@ import type { RealtimeApiService } from '@/features/voice/data/services/Realtime
 
 import { AttendanceRecord } from './AttendanceRecord';
 import { copyObject, stringValue, usageOf } from './realtimeValues';
+import {
+  assistantTranscriptText,
+  assistantTranscriptTypes,
+  userTranscriptType,
+} from './transcriptEvents';
 
 /** Where the reports of the running conversation go. */
 export type AttendanceTarget = {
   api: RealtimeApiService;
   planningSession: VoiceRoutePlanningSessionModel;
 };
-
-const userTranscriptTypes = new Set(['conversation.item.input_audio_transcription.completed']);
-const assistantTranscriptTypes = new Set([
-  'response.audio_transcript.done',
-  'response.output_audio_transcript.done',
-  'response.text.done',
-]);
 
 /**
  * The attendance of one conversation: its session id and start time, the transcript lines and
@@ -60,16 +58,20 @@ export class AttendanceReporter {
   /** Records the transcript line or the token usage an event carries, if any. */
   recordRealtimeEvent(event: JsonObject): void {
     const type = stringValue(event.type);
-    if (userTranscriptTypes.has(type)) {
+    if (type === userTranscriptType) {
       this._addTranscript(type, stringValue(event.item_id), 'user', stringValue(event.transcript));
     } else if (assistantTranscriptTypes.has(type)) {
-      const text =
-        event.transcript === undefined || event.transcript === null ? event.text : event.transcript;
-      this._addTranscript(type, stringValue(event.item_id), 'assistant', stringValue(text));
+      const text = assistantTranscriptText(event);
+      this._addTranscript(type, stringValue(event.item_id), 'assistant', text);
     } else if (type === 'response.done') {
       const usage = usageOf(event);
       if (usage) this._addUsage(copyObject(usage), event);
     }
+  }
+
+  /** Records a line the traveller typed, as the conversation item that carried it. */
+  recordTypedMessage(text: string): void {
+    this._addTranscript('conversation.item.create', '', 'user', text);
   }
 
   /**

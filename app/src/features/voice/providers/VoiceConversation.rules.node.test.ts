@@ -9,6 +9,7 @@ import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
 import { FakeRealtimeApiService, FakeWebRTCService } from './testing/fakeVoiceServices';
 import { connectFailureMessage } from './connectFailureMessage';
+import { voiceCaptionsProvider } from './VoiceCaptions';
 import { voiceConversationProvider } from './VoiceConversation';
 import type { VoiceState } from './VoiceState';
 import { VoiceTimings } from './VoiceTimings';
@@ -404,5 +405,145 @@ describe('connection', () => {
     closed();
     expect(await again).toBe(connectFailureMessage);
     expect(transport()).toBe(previous);
+  });
+});
+
+describe('captions', () => {
+  const captions = () => container.read(voiceCaptionsProvider).map((l) => [l.role, l.text]);
+
+  test("follow the transcript events in order, joining the assistant's words into one line", async () => {
+    await listening();
+    transport().emit({ type: 'response.audio_transcript.delta', item_id: 'a1', delta: 'Olá! ' });
+    transport().emit({ type: 'response.audio_transcript.delta', item_id: 'a1', delta: 'Onde' });
+    // The traveller's line may be recognised while the assistant is still speaking.
+    transport().emit({
+      type: 'conversation.item.input_audio_transcription.completed',
+      item_id: 'u1',
+      transcript: ' Oi ',
+    });
+    transport().emit({ type: 'response.audio_transcript.delta', item_id: 'a1', delta: ' está?' });
+    expect(captions()).toEqual([
+      ['assistant', 'Olá! Onde está?'],
+      ['user', 'Oi'],
+    ]);
+    transport().emit({
+      type: 'response.audio_transcript.done',
+      item_id: 'a1',
+      transcript: 'Olá! Onde você está?',
+    });
+    transport().emit({
+      type: 'response.text.done',
+      transcript: null,
+      text: 'Olá! Onde você está?',
+    });
+    transport().emit({
+      type: 'conversation.item.input_audio_transcription.completed',
+      transcript: '   ',
+    });
+    transport().emit({ type: 'response.output_audio_transcript.done', transcript: 'Até logo.' });
+    expect(captions()).toEqual([
+      ['assistant', 'Olá! Onde você está?'],
+      ['user', 'Oi'],
+      ['assistant', 'Até logo.'],
+    ]);
+  });
+
+  test('a response that ends without its finished line keeps its words; the next one starts a new line', async () => {
+    await listening();
+    transport().emit({ type: 'response.audio_transcript.delta', delta: 'Um momento' });
+    transport().emit({ type: 'response.done' });
+    transport().emit({ type: 'response.audio_transcript.delta', delta: 'Pronto.' });
+    expect(captions()).toEqual([
+      ['assistant', 'Um momento'],
+      ['assistant', 'Pronto.'],
+    ]);
+  });
+
+  test("a new conversation starts them afresh; the last one's stay after it ends", async () => {
+    await listening();
+    transport().emit({ type: 'response.output_audio_transcript.done', transcript: 'Tchau!' });
+    await conversation().disconnect();
+    expect(captions()).toEqual([['assistant', 'Tchau!']]);
+    await listening();
+    expect(captions()).toEqual([]);
+  });
+});
+
+describe('typed messages', () => {
+  const captions = () => container.read(voiceCaptionsProvider).map((l) => [l.role, l.text]);
+
+  test.each([MobileVoiceInteractionMode.continuous, MobileVoiceInteractionMode.pushToTalk])(
+    'in %p go out as a user message and a response request, and join captions and transcript',
+    async (mode) => {
+      await listening(mode);
+      const microphone = [...transport().microphone];
+      transport().sent.length = 0;
+      expect(await conversation().sendTextMessage('  Estou no centro.  ')).toBe(true);
+      expect(transport().sent).toEqual([
+        {
+          type: 'conversation.item.create',
+          item: {
+            type: 'message',
+            role: 'user',
+            content: [{ type: 'input_text', text: 'Estou no centro.' }],
+          },
+        },
+        { type: 'response.create' },
+      ]);
+      expect(transport().microphone).toEqual(microphone);
+      expect(captions()).toEqual([['user', 'Estou no centro.']]);
+      expect(states).toEqual([]);
+      await flush();
+      expect(api().appointmentEvents).toEqual([
+        expect.objectContaining({
+          event_type: 'conversation.item.create',
+          role: 'user',
+          text: 'Estou no centro.',
+          sequence: 1,
+        }),
+      ]);
+      await conversation().disconnect();
+      const transcript = api().endAppointments[0][6] as JsonObject[];
+      expect(transcript.map((e) => [e.role, e.text])).toEqual([['user', 'Estou no centro.']]);
+    },
+  );
+
+  test('the route planning call sees a typed line in the conversation', async () => {
+    await listening();
+    await conversation().sendTextMessage('Gosto de praia.');
+    const planned = jest.spyOn(api(), 'callHttpIntegration');
+    transport().emit({
+      type: 'response.function_call_arguments.done',
+      name: 'call_http_integration',
+      call_id: 'c2',
+      arguments: '{}',
+    });
+    await flush();
+    const transcript = (planned.mock.calls[0] as unknown[])[3] as JsonObject[];
+    expect(transcript.map((e) => e.text)).toEqual(['Gosto de praia.']);
+  });
+
+  test.each<[string, () => unknown]>([
+    ['while the assistant answers', () => transport().emit({ type: 'response.created' })],
+    ['with the channel closed', () => void (transport().channelOpen = false)],
+    [
+      'after the farewell',
+      () => transport().emit({ type: 'response.function_call_arguments.done', name: 'end_chat' }),
+    ],
+    ['after the conversation ended', () => conversation().disconnect()],
+  ])('are not sent %s', async (_, meanwhile) => {
+    await listening();
+    await meanwhile();
+    await flush();
+    const sent = transport().sent.length;
+    expect(await conversation().sendTextMessage('Oi')).toBe(false);
+    expect(transport().sent).toHaveLength(sent);
+    expect(captions()).toEqual([]);
+  });
+
+  test('a blank text is not sent', async () => {
+    await listening();
+    expect(await conversation().sendTextMessage('   ')).toBe(false);
+    expect(transport().sentTypes()).toEqual([]);
   });
 });

@@ -23,6 +23,7 @@ import { PushToTalkTurn } from './PushToTalkTurn';
 import { realtimeTransition, type RealtimeEffect } from './realtimeTransition';
 import { createTavroSessionId } from './sessionId';
 import { executeFunctionCall, readFunctionCall } from './toolCalls';
+import { voiceCaptionsProvider } from './VoiceCaptions';
 import { VoiceState } from './VoiceState';
 import { VoiceTimings } from './VoiceTimings';
 
@@ -74,6 +75,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
     try {
       await this._cancelSubscriptions();
       this.state = VoiceState.connecting;
+      this._captions().clear();
       this.api = new RealtimeApiService(ApiClient.instance);
       await this.webRtc?.dispose();
       // Disposed meanwhile: nobody would release a transport made now. A disposal after this
@@ -186,6 +188,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
     const type = event.type;
     if (type !== undefined && type !== null && typeof type !== 'string') return;
     this._recordRealtimeEvent(event);
+    this._captions().record(event);
     const { flow, effects } = realtimeTransition(event, {
       voiceState: this.state,
       pushToTalk: this.isPushToTalkMode,
@@ -219,6 +222,41 @@ export class VoiceConversation extends Notifier<VoiceState> {
 
   private _recordRealtimeEvent(event: JsonObject): void {
     this.attendance.recordRealtimeEvent(event);
+  }
+
+  private _captions() {
+    return this.ref.read(voiceCaptionsProvider.notifier);
+  }
+
+  // Typed messages.
+
+  /** A typed line is sent only while the conversation waits for the traveller. */
+  get canSendTextMessage(): boolean {
+    const waiting = this.state === VoiceState.connected || this.state === VoiceState.listening;
+    return waiting && !this.endAfterFarewell && !!this.webRtc?.isDataChannelOpen;
+  }
+
+  /**
+   * Sends what the traveller typed as their message and asks for the answer; it joins the
+   * captions and the transcript as the traveller's line. The microphone stays as the mode has
+   * it. Gives false when nothing was sent (blank text, not waiting, the channel failed).
+   */
+  async sendTextMessage(text: string): Promise<boolean> {
+    const trimmed = text.trim();
+    const webRtc = this.webRtc;
+    if (trimmed === '' || !webRtc || !this.canSendTextMessage) return false;
+    try {
+      await webRtc.sendSessionUpdate({
+        type: 'conversation.item.create',
+        item: { type: 'message', role: 'user', content: [{ type: 'input_text', text: trimmed }] },
+      });
+      this.attendance.recordTypedMessage(trimmed);
+      this._captions().addUserLine(trimmed);
+      await webRtc.sendSessionUpdate({ type: 'response.create' });
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   // Tool calls.

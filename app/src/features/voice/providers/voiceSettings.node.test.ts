@@ -2,18 +2,22 @@ import { ProviderContainer } from '@/core/state';
 import { preferences } from '@/platform/preferences';
 
 import { MobileNoiseDetectionPreset } from './MobileNoiseDetectionPreset';
+import { MobileVoiceCaptions } from './MobileVoiceCaptions';
+import { mobileVoiceCaptionsProvider } from './MobileVoiceCaptionsNotifier';
 import { mobileNoiseDetectionPresetProvider } from './MobileNoiseDetectionPresetNotifier';
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
 
 const modeKey = 'tavro.mobile_voice_interaction_mode';
 const presetKey = 'tavro.mobile_noise_detection_preset';
+const captionsKey = 'tavro.mobile_voice_captions';
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let container: ProviderContainer;
 beforeEach(async () => {
   await preferences.remove(modeKey);
   await preferences.remove(presetKey);
+  await preferences.remove(captionsKey);
   container = new ProviderContainer();
 });
 afterEach(() => {
@@ -39,6 +43,16 @@ test.each([
   [undefined, MobileNoiseDetectionPreset.tavroDefault],
 ])('the stored preset %p reads as %p', (stored, preset) => {
   expect(MobileNoiseDetectionPreset.fromStorage(stored)).toBe(preset);
+});
+
+test.each([
+  ['off', MobileVoiceCaptions.off],
+  ['on', MobileVoiceCaptions.on],
+  ['OFF', MobileVoiceCaptions.on],
+  ['false', MobileVoiceCaptions.on],
+  [null, MobileVoiceCaptions.on],
+])('the stored captions choice %p reads as %p', (stored, captions) => {
+  expect(MobileVoiceCaptions.fromStorage(stored)).toBe(captions);
 });
 
 describe('turnDetectionConfig', () => {
@@ -107,6 +121,20 @@ describe('the settings notifiers', () => {
     expect(later.read(mobileNoiseDetectionPresetProvider)).toBe(
       MobileNoiseDetectionPreset.veryNoisy,
     );
+    later.dispose();
+  });
+
+  test('the captions choice starts on, is stored when changed and read back by a later run', async () => {
+    const captions = container.read(mobileVoiceCaptionsProvider.notifier);
+    expect(container.read(mobileVoiceCaptionsProvider)).toBe(MobileVoiceCaptions.on);
+    await settle();
+    await captions.setCaptions(MobileVoiceCaptions.off);
+    expect(await preferences.getString(captionsKey)).toBe('off');
+
+    const later = new ProviderContainer();
+    later.read(mobileVoiceCaptionsProvider);
+    await settle();
+    expect(later.read(mobileVoiceCaptionsProvider)).toBe(MobileVoiceCaptions.off);
     later.dispose();
   });
 

@@ -5,9 +5,11 @@ import { Text } from 'react-native-paper';
 import { TavroButton } from '@/core/widgets/TavroButton';
 import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
 import type { MobileNoiseDetectionPreset } from '@/features/voice/providers/MobileNoiseDetectionPreset';
+import type { MobileVoiceCaptions } from '@/features/voice/providers/MobileVoiceCaptions';
 import type { MobileVoiceInteractionMode } from '@/features/voice/providers/MobileVoiceInteractionMode';
 
 import { AppVersionInfo } from './AppVersionInfo';
+import { CaptionsSwitch } from './CaptionsSwitch';
 import { NoiseDetectionSelector } from './NoiseDetectionSelector';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileCardFrame } from './ProfileCardFrame';
@@ -20,11 +22,13 @@ type Props = {
   onModeChange: (mode: MobileVoiceInteractionMode) => void;
   preset: MobileNoiseDetectionPreset;
   onPresetChange: (preset: MobileNoiseDetectionPreset) => void;
+  captions: MobileVoiceCaptions;
+  onCaptionsChange: (captions: MobileVoiceCaptions) => void;
   onLogout: () => void;
   onDelete: () => void;
 };
 
-/** Who is signed in, the two voice settings, the app version and the account actions. */
+/** Who is signed in, the voice settings, the app version and the account actions. */
 export function ProfileCard(props: Props) {
   return (
     <ProfileCardFrame style={styles.card}>
@@ -40,6 +44,7 @@ export function ProfileCard(props: Props) {
       <View style={styles.panels}>
         <VoiceModeSelector mode={props.mode} onChange={props.onModeChange} />
         <NoiseDetectionSelector preset={props.preset} onChange={props.onPresetChange} />
+        <CaptionsSwitch captions={props.captions} onChange={props.onCaptionsChange} />
         <AppVersionInfo />
       </View>
       <View style={styles.actions}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { ProviderContainer, ProviderScope } from '@/core/state';
 import { AppSnackHost } from '@/core/widgets/AppSnackHost';
 import { MobileVoiceInteractionMode } from '@/features/voice/providers/MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from '@/features/voice/providers/MobileVoiceInteractionModeNotifier';
+import { voiceCaptionsProvider } from '@/features/voice/providers/VoiceCaptions';
 import { VoiceState } from '@/features/voice/providers/VoiceState';
 import { deviceLocation, type DevicePosition } from '@/platform/location';
 import { preferences } from '@/platform/preferences';
@@ -31,6 +32,7 @@ const phone = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 const modeKey = 'tavro.mobile_voice_interaction_mode';
+const captionsKey = 'tavro.mobile_voice_captions';
 const generic = 'Não foi possível conectar agora. Verifique sua internet e tente novamente.';
 const withoutGps = 'Sem GPS: informe seu ponto de partida durante a conversa.';
 const fixSetting = 'Ative o GPS e toque em Iniciar atendimento novamente.';
@@ -92,6 +94,7 @@ async function pressStart() {
 beforeEach(async () => {
   jest.useFakeTimers();
   await preferences.remove(modeKey);
+  await preferences.remove(captionsKey);
 });
 
 afterEach(() => {
@@ -408,6 +411,109 @@ describe('without a position', () => {
     await flush();
     expect(conversation.connect).not.toHaveBeenCalled();
   });
+});
+
+describe('captions', () => {
+  async function openWithLines(events: Record<string, string>[]) {
+    device('granted');
+    const page = await openVoicePage();
+    page.show(VoiceState.listening);
+    act(() => {
+      const captions = page.container.read(voiceCaptionsProvider.notifier);
+      for (const event of events) captions.record(event);
+    });
+    return page;
+  }
+  test("show the conversation's lines in order below the status card", async () => {
+    await openWithLines([
+      { type: 'response.audio_transcript.delta', item_id: 'a1', delta: 'Olá! ' },
+      { type: 'response.audio_transcript.delta', item_id: 'a1', delta: 'Onde você está?' },
+      { type: 'conversation.item.input_audio_transcription.completed', transcript: 'No centro.' },
+    ]);
+    const shown = screen.getAllByTestId('voice-caption-line');
+    expect(shown).toHaveLength(2);
+    expect(shown[0]).toHaveTextContent('Tavro: Olá! Onde você está?');
+    expect(shown[1]).toHaveTextContent('Você: No centro.');
+  });
+
+  test('keep the newest line in view as lines arrive', async () => {
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    await openWithLines([{ type: 'response.output_audio_transcript.done', transcript: 'Oi!' }]);
+    scrolled.mockClear();
+    fireEvent(screen.getByTestId('voice-captions'), 'contentSizeChange', 350, 400);
+    expect(scrolled).toHaveBeenCalledWith({ animated: false });
+  });
+
+  test('are hidden when "Legendas na conversa" is off', async () => {
+    await preferences.setString(captionsKey, 'off');
+    await openWithLines([{ type: 'response.output_audio_transcript.done', transcript: 'Oi!' }]);
+    expect(screen.queryByTestId('voice-captions')).toBeNull();
+    expect(screen.queryByText('Oi!', { exact: false })).toBeNull();
+  });
+});
+
+describe('typing instead of talking', () => {
+  const field = () => screen.getByLabelText('Escreva sua mensagem');
+  const send = () => screen.getByRole('button', { name: 'Enviar mensagem' });
+
+  test.each([
+    [VoiceState.disconnected, false],
+    [VoiceState.connecting, false],
+    [VoiceState.error, false],
+    [VoiceState.connected, true],
+    [VoiceState.listening, true],
+    [VoiceState.speaking, true],
+  ])('in %s the field is shown: %p', async (state, shown) => {
+    device('granted');
+    const { show } = await openVoicePage();
+    show(state);
+    expect(screen.queryByLabelText('Escreva sua mensagem') !== null).toBe(shown);
+  });
+
+  test.each([false, true])(
+    'sends the typed text and empties the field (push-to-talk: %p)',
+    async (ptt) => {
+      if (ptt) await preferences.setString(modeKey, 'push_to_talk');
+      device('granted');
+      const { show, conversation } = await openVoicePage();
+      conversation.isPushToTalkMode = ptt;
+      show(VoiceState.listening);
+      expect(send()).toBeDisabled();
+      fireEvent.changeText(field(), 'Tenho duas horas.');
+      fireEvent.press(send());
+      await flush();
+      expect(conversation.sendTextMessage).toHaveBeenCalledWith('Tenho duas horas.');
+      expect(field()).toHaveProp('value', '');
+      // The talk controls stay as the mode has them.
+      expect(screen.queryByTestId('push-to-talk-button') !== null).toBe(ptt);
+    },
+  );
+
+  test('a message that could not go stays in the field', async () => {
+    device('granted');
+    const { show, conversation } = await openVoicePage();
+    conversation.sendAnswer = false;
+    show(VoiceState.connected);
+    fireEvent.changeText(field(), 'Oi');
+    fireEvent(field(), 'submitEditing');
+    await flush();
+    expect(conversation.sendTextMessage).toHaveBeenCalledWith('Oi');
+    expect(field()).toHaveProp('value', 'Oi');
+  });
+
+  test.each([VoiceState.processing, VoiceState.speaking, VoiceState.recording])(
+    'in %s nothing is sent until the assistant has answered',
+    async (state) => {
+      device('granted');
+      const { show, conversation } = await openVoicePage();
+      show(state);
+      fireEvent.changeText(field(), 'Oi');
+      expect(send()).toBeDisabled();
+      fireEvent(field(), 'submitEditing');
+      await flush();
+      expect(conversation.sendTextMessage).not.toHaveBeenCalled();
+    },
+  );
 });
 
 test('the avatar falls back to the explorer icon when the picture cannot be loaded', async () => {

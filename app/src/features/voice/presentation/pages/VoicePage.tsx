@@ -10,9 +10,13 @@ import { useProviderRef, useWatch } from '@/core/state';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { useIsMounted } from '@/core/widgets/useIsMounted';
+import { useKeyboardHeight } from '@/core/widgets/useKeyboardHeight';
 import { connectFailureMessage } from '@/features/voice/providers/connectFailureMessage';
+import { MobileVoiceCaptions } from '@/features/voice/providers/MobileVoiceCaptions';
+import { mobileVoiceCaptionsProvider } from '@/features/voice/providers/MobileVoiceCaptionsNotifier';
 import { MobileVoiceInteractionMode } from '@/features/voice/providers/MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from '@/features/voice/providers/MobileVoiceInteractionModeNotifier';
+import { voiceCaptionsProvider } from '@/features/voice/providers/VoiceCaptions';
 import { voiceConversationProvider } from '@/features/voice/providers/VoiceConversation';
 import { VoiceState } from '@/features/voice/providers/VoiceState';
 import { deviceLocation } from '@/platform/location';
@@ -23,7 +27,9 @@ import { _VoiceActionButtons, type ReleaseOptions } from '../widgets/_VoiceActio
 import { _VoiceIntroCard } from '../widgets/_VoiceIntroCard';
 import { AvatarPicture } from '../widgets/AvatarPicture';
 import { AvatarRing } from '../widgets/AvatarRing';
+import { ConversationCaptions } from '../widgets/ConversationCaptions';
 import { LocationFallbackDialog } from '../widgets/LocationFallbackDialog';
+import { TypedMessageField } from '../widgets/TypedMessageField';
 import { VoiceTopBar } from '../widgets/VoiceTopBar';
 import {
   _locationText,
@@ -59,15 +65,19 @@ export function _friendlyVoiceConnectionError(error: string): string {
 }
 
 /**
- * The voice conversation: greeting, avatar, the conversation's state, the start/stop or
- * hold-to-talk controls and the device location line. Starting first secures a position or the
- * traveller's consent to go on without one.
+ * The voice conversation: greeting, avatar, the conversation's state with its captions, the
+ * start/stop or hold-to-talk controls, the field to type instead of talk, and the device
+ * location line. Starting first secures a position or the traveller's consent to go on without
+ * one.
  */
 export function VoicePage() {
   const auth = useWatch(authStateProvider);
   const state = useWatch(voiceConversationProvider);
   const settingMode = useWatch(mobileVoiceInteractionModeProvider);
   const location = useWatch(userLocationProvider);
+  const captionsSetting = useWatch(mobileVoiceCaptionsProvider);
+  const captions = useWatch(voiceCaptionsProvider);
+  const keyboard = useKeyboardHeight();
   const ref = useProviderRef();
   const isMounted = useIsMounted();
   const { avatarScale, startPulse, stopPulse } = usePulse();
@@ -130,14 +140,18 @@ export function VoicePage() {
   };
 
   const presentation = voiceStatePresentation[state];
-  const pushToTalk = startButtonStates.includes(state)
+  const idle = startButtonStates.includes(state);
+  const pushToTalk = idle
     ? settingMode === MobileVoiceInteractionMode.pushToTalk
     : conversation().isPushToTalkMode;
 
   return (
     <SafeAreaView style={styles.page}>
       <VoiceTopBar user={auth.status === 'data' ? auth.value : null} />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: 28 + keyboard }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <_VoiceIntroCard />
         <Animated.View
           style={[styles.avatar, { transform: [{ scale: avatarScale }] }]}
@@ -153,6 +167,9 @@ export function VoicePage() {
           text={presentation.text}
           trailing={presentation.trailing}
         />
+        {captionsSetting === MobileVoiceCaptions.on && captions.length > 0 ? (
+          <ConversationCaptions lines={captions} />
+        ) : null}
         <Text variant="bodyMedium" style={styles.hint}>
           {pushToTalk
             ? 'Permita o microfone. Segure o botão para falar e solte para enviar.'
@@ -165,6 +182,12 @@ export function VoicePage() {
           onPress={() => void conversation().beginPushToTalkTurn()}
           onRelease={(options: ReleaseOptions) => conversation().finishPushToTalkTurn(options)}
         />
+        {idle ? null : (
+          <TypedMessageField
+            enabled={state === VoiceState.connected || state === VoiceState.listening}
+            onSend={(text) => conversation().sendTextMessage(text)}
+          />
+        )}
         <Text variant="bodySmall" style={styles.location} testID="voice-location-line">
           {_locationText(location, locating, locationMessage)}
         </Text>
@@ -176,7 +199,7 @@ export function VoicePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TavroColors.background },
-  column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28, gap: 18 },
+  column: { paddingHorizontal: 20, paddingTop: 8, gap: 18 },
   avatar: { alignSelf: 'center', marginVertical: 10 },
   hint: { color: TavroColors.muted, textAlign: 'center' },
   location: { color: TavroColors.muted, textAlign: 'center' },

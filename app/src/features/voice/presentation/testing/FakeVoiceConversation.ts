@@ -32,6 +32,11 @@ export class FakeVoiceConversation extends Notifier<VoiceState> {
     },
   );
 
+  /** What `sendTextMessage` answers: true once the message went. */
+  sendAnswer = true;
+
+  readonly sendTextMessage = jest.fn(async (_text: string): Promise<boolean> => this.sendAnswer);
+
   build(): VoiceState {
     return VoiceState.disconnected;
   }
