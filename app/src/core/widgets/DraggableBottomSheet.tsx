@@ -72,9 +72,8 @@ export function DraggableBottomSheet({ sizes, children, onClosed, testID }: Prop
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => motion.close()}
-          focusable={false}
-          importantForAccessibility="no"
-          accessibilityElementsHidden
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
           testID="sheet-backdrop"
         />
       </Animated.View>
