@@ -1,13 +1,14 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   type GestureResponderHandlers,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
+
+import { onSystemBack } from '@/platform/backAction';
 
 import { SheetMotion, type SheetSizes } from './SheetMotion';
 import { TavroColors } from './TavroColors';
@@ -50,12 +51,12 @@ export function DraggableBottomSheet({ sizes, children, onClosed, testID }: Prop
 
   useEffect(() => {
     motion.open();
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    const stopListening = onSystemBack(() => {
       motion.close();
       return true;
     });
     return () => {
-      back.remove();
+      stopListening();
       motion.finish();
     };
   }, [motion]);

@@ -62,7 +62,8 @@ export const _NotificationsSheet = function NotificationsSheet() {
         <View style={styles.handleRow}>
           <View style={styles.handle} />
         </View>
-        <Text variant="titleMedium" role="heading" style={styles.heading}>
+        {/* Not selectable: a browser would select the text instead of dragging the sheet. */}
+        <Text variant="titleMedium" role="heading" selectable={false} style={styles.heading}>
           Notificações
         </Text>
       </SheetDragArea>
