@@ -3,10 +3,13 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../tests/fixtures';
-import { askFriend, plannedRoute, registerTraveller, signIn } from '../tests/friends/travellers';
+import { askFriend, plannedRoute, registerTraveller } from '../tests/friends/travellers';
+import { badge, bell, signInOnDashboard } from '../tests/notifications/dashboardBell';
 
 const folder = path.resolve(__dirname, '..', 'screenshots');
 const shoot = async (page: Page, name: string) => {
+  // The pointer leaves the control it last pressed, which would otherwise show its hover tint.
+  await page.mouse.move(1, 1);
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(folder, `notifications-${name}.png`) });
 };
@@ -23,11 +26,7 @@ test('the bell, its sheet, a notification’s detail and a friend request, pictu
   const julia = await registerTraveller(request, 'Júlia Andrade');
   const pedro = await registerTraveller(request, 'Pedro Henrique Alves');
 
-  const streamOpen = page.waitForResponse(
-    (response) => response.url().includes('/api/task-events/') && response.status() === 200,
-  );
-  await signIn(page, marina);
-  await streamOpen;
+  await signInOnDashboard(page, marina);
 
   // A route built, a request Júlia accepted, and a request from Pedro, newest last.
   await plannedRoute(request, marina, 'praia');
@@ -39,11 +38,10 @@ test('the bell, its sheet, a notification’s detail and a friend request, pictu
   expect(accepted.status()).toBe(200);
   await askFriend(request, pedro, marina);
 
-  const bell = page.getByRole('button', { name: 'Notificações', exact: true });
-  await expect(page.getByTestId('notification-badge')).toHaveText('3');
+  await expect(badge(page)).toHaveText('3');
   await shoot(page, 'bell-badge');
 
-  await bell.click();
+  await bell(page).click();
   await expect(page.getByTestId('notification-tile')).toHaveCount(3);
   await shoot(page, 'sheet');
 

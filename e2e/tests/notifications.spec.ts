@@ -1,21 +1,17 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { askFriend, registerTraveller, signIn, type Traveller } from './friends/travellers';
+import { askFriend, registerTraveller } from './friends/travellers';
+import { badge, bell, sheet, signInOnDashboard } from './notifications/dashboardBell';
 
-const bell = (page: Page) => page.getByRole('button', { name: 'Notificações', exact: true });
-const badge = (page: Page) => page.getByTestId('notification-badge');
-const sheet = (page: Page) => page.getByTestId('notifications-sheet');
 const snack = (page: Page) => page.getByTestId('app-snack');
 
-/** Signs in and waits on the dashboard until the app's event stream is open. */
-async function signInWithStream(page: Page, traveller: Traveller): Promise<void> {
-  const streamOpen = page.waitForResponse(
-    (response) => response.url().includes('/api/task-events/') && response.status() === 200,
-  );
-  await signIn(page, traveller);
-  await streamOpen;
-  await expect(page.getByText('Eu sou a Tavro, sua guia.')).toBeVisible();
+/** Ana on the dashboard, and Bruno, who has not asked her anything yet. */
+async function anaOnTheDashboard(page: Page, request: APIRequestContext) {
+  const ana = await registerTraveller(request, 'Ana Souza');
+  const bruno = await registerTraveller(request, 'Bruno Lima');
+  await signInOnDashboard(page, ana);
+  return { ana, bruno };
 }
 
 test.use({ actionTimeout: 10_000 });
@@ -24,9 +20,7 @@ test('a friend request reaches the dashboard’s bell and is accepted from its s
   page,
   request,
 }) => {
-  const ana = await registerTraveller(request, 'Ana Souza');
-  const bruno = await registerTraveller(request, 'Bruno Lima');
-  await signInWithStream(page, ana);
+  const { ana, bruno } = await anaOnTheDashboard(page, request);
   await expect(bell(page)).toBeVisible();
   await expect(badge(page)).toHaveCount(0);
 
@@ -72,9 +66,7 @@ test('the sheet opens at 55 % of the screen, is dragged between 30 % and 90 %, a
   page,
   request,
 }) => {
-  const ana = await registerTraveller(request, 'Ana Souza');
-  const bruno = await registerTraveller(request, 'Bruno Lima');
-  await signInWithStream(page, ana);
+  const { ana, bruno } = await anaOnTheDashboard(page, request);
   await askFriend(request, bruno, ana);
   await expect(badge(page)).toHaveText('1');
 

@@ -310,7 +310,9 @@ describe('a friend request', () => {
     expect(dialog.getByText('Email')).toBeTruthy();
     expect(dialog.getByText('bia@ilha.com')).toBeTruthy();
     expect(dialog.getByRole('button', { name: 'DECLINE' })).toBeTruthy();
+    expect(dialog.getByText('DECLINE')).toHaveStyle({ color: TavroColors.error });
     expect(dialog.getByRole('button', { name: 'ACCEPT' })).toBeTruthy();
+    expect(dialog.getByText('ACCEPT')).toHaveStyle({ color: TavroColors.white });
 
     fireEvent.press(screen.getByTestId('friend-request-dialog-backdrop'));
     await advance(300);

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { textOf } from '@/core/api/json';
 import type { AppNotification } from '@/core/sse/AppNotification';
+import { TavroDialogActions } from '@/core/widgets/TavroAlertDialog';
 import { TavroColors } from '@/core/widgets/TavroColors';
 
 type Props = {
@@ -53,28 +54,14 @@ export function _FriendRequestDialog({
             </View>
           ) : null}
         </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button
-            mode="text"
-            textColor={TavroColors.error}
-            contentStyle={styles.touchTarget}
-            labelStyle={styles.label}
-            onPress={onDecline}
-          >
-            DECLINE
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={TavroColors.success}
-            textColor={TavroColors.white}
-            style={styles.accept}
-            contentStyle={styles.touchTarget}
-            labelStyle={styles.label}
-            onPress={onAccept}
-          >
-            ACCEPT
-          </Button>
-        </Dialog.Actions>
+        <TavroDialogActions
+          cancelLabel="DECLINE"
+          confirmLabel="ACCEPT"
+          cancelColor={TavroColors.error}
+          confirmColor={TavroColors.success}
+          onCancel={onDecline}
+          onConfirm={onAccept}
+        />
       </Dialog>
     </Portal>
   );
@@ -95,9 +82,4 @@ const styles = StyleSheet.create({
   message: { color: TavroColors.text },
   email: { gap: 2 },
   caption: { color: TavroColors.muted, fontWeight: '800' },
-  actions: { flexWrap: 'wrap', rowGap: 8 },
-  accept: { borderRadius: 14 },
-  label: { fontWeight: '800' },
-  // Paper's buttons are 40 high; fingers need 44.
-  touchTarget: { minHeight: 44 },
 });
