@@ -27,11 +27,11 @@ export function _DetailRow({ label, value }: { label: string; value: string }) {
 
 type Props = { notification: AppNotification; visible: boolean; onClose: () => void };
 
+// Named inside too, so that the rules of hooks see a component.
 /**
  * Everything a notification carries: its kind, title and message, and, when its content holds
  * more, the other entries written out one per line.
  */
-// Named inside too, so that the rules of hooks see a component.
 export const _NotificationDetailDialog = function NotificationDetailDialog({
   notification,
   visible,

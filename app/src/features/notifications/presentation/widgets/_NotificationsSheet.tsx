@@ -25,12 +25,12 @@ type OpenDialog = {
 
 const keyOf = (notification: AppNotification, index: number) => `${index}:${notification.id}`;
 
+// Named inside too, so that the rules of hooks see a component.
 /**
  * The content of the notifications sheet: its grab handle and heading (which drag the sheet),
  * and the notifications, newest first, in a list that builds tiles as they scroll into view.
  * A friend request opens its answer dialog; any other notification its detail.
  */
-// Named inside too, so that the rules of hooks see a component.
 export const _NotificationsSheet = function NotificationsSheet() {
   const notifications = useWatch(notificationListProvider);
   const ref = useProviderRef();
