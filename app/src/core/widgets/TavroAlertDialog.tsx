@@ -51,6 +51,8 @@ export function TavroAlertDialog(props: Props) {
 type ActionsProps = {
   cancelLabel: string;
   confirmLabel: string;
+  /** The text button's colour; the brand colour unless it refuses something. */
+  cancelColor?: string;
   /** The filled button's colour; the brand colour unless the action destroys something. */
   confirmColor?: string;
   onCancel: () => void;
@@ -63,7 +65,7 @@ export function TavroDialogActions(props: ActionsProps) {
     <Dialog.Actions style={styles.actions}>
       <Button
         mode="text"
-        textColor={TavroColors.brand}
+        textColor={props.cancelColor ?? TavroColors.brand}
         contentStyle={styles.touchTarget}
         onPress={props.onCancel}
       >

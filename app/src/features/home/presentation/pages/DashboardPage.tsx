@@ -10,6 +10,7 @@ import { useIsMounted } from '@/core/widgets/useIsMounted';
 import type { RouteModel } from '@/features/routes/data/models/RouteModel';
 import { openRouteDetail } from '@/features/routes/presentation/pages/openRouteDetail';
 import { routesListProvider } from '@/features/routes/providers/routesListProvider';
+import { NotificationBellWidget } from '@/features/notifications/presentation/widgets/NotificationBellWidget';
 
 import { homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
 import { _AssistantCard } from '../widgets/_AssistantCard';
@@ -99,7 +100,10 @@ export function DashboardPage() {
         />
       }
     >
-      <_DashboardHeader displayName={displayName} />
+      <_DashboardHeader
+        displayName={displayName}
+        bell={<NotificationBellWidget iconColor={TavroColors.text} />}
+      />
       <_AssistantCard onStart={_openVoice} />
       <View style={styles.sectionRow}>
         <Text variant="titleMedium" role="heading" style={styles.sectionTitle}>
