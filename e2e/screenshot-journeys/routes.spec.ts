@@ -16,15 +16,15 @@ test.setTimeout(120_000);
 
 test('the routes screens, pictured', async ({ page, request }) => {
   const traveller = await registerTraveller(request, 'Marina Costa');
-  await signIn(page, traveller);
-
-  // The list's first answer is held back to picture the loading state.
+  // The list's first answer is held back to picture the loading state. The dashboard asks for
+  // the same list as soon as the traveller is in, so the hold starts before the sign-in.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/routes/', async (route) => {
     await held;
     await route.continue();
   });
+  await signIn(page, traveller);
   await page.getByRole('tab', { name: 'Roteiros' }).click();
   await expect(page.getByText('Carregando roteiros')).toBeVisible();
   await shoot(page, 'routes-loading');
