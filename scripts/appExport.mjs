@@ -6,21 +6,30 @@ import path from 'node:path';
 import { bin, hashFile, log, newestMtime, root, run, stateDir } from './lib.mjs';
 
 const appDir = path.join(root, 'app');
-const sources = [
-  'src',
-  'assets',
+// What the build is made of besides the sources: the app config, and how Babel and Metro
+// compile and resolve (the Paper imports' table and the icon modules in bundling/).
+const buildConfig = [
   'app.config.ts',
-  'index.ts',
   'package.json',
   'babel.config.js',
-].map((entry) => path.join(appDir, entry));
+  'metro.config.js',
+  ...fs
+    .readdirSync(path.join(appDir, 'bundling'))
+    .filter((name) => !name.includes('.test.'))
+    .map((name) => path.join('bundling', name)),
+];
+
+const sources = ['src', 'assets', 'index.ts', ...buildConfig].map((entry) =>
+  path.join(appDir, entry),
+);
 
 /**
- * What the app config is made of. Metro's cache does not notice a change to these (the web
- * bundle carries the config), so an export after one starts from an empty cache.
+ * What the app config and the build configuration are made of. Metro's cache does not notice a
+ * change to these (the web bundle carries the config; a transform's cache key is its file's
+ * content, not the Babel plugins' tables), so an export after one starts from an empty cache.
  */
 function configHash(envFile) {
-  const files = [envFile, ...['app.config.ts', 'package.json'].map((f) => path.join(appDir, f))];
+  const files = [envFile, ...buildConfig.map((f) => path.join(appDir, f))];
   files.push(path.join(root, 'package-lock.json'));
   return files.map((file) => (fs.existsSync(file) ? hashFile(file) : 'none')).join(':');
 }
