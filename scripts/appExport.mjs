@@ -19,7 +19,7 @@ const buildConfig = [
     .map((name) => path.join('bundling', name)),
 ];
 
-const sources = ['src', 'assets', 'index.ts', ...buildConfig].map((entry) =>
+const sources = ['src', 'assets', 'public', 'index.ts', ...buildConfig].map((entry) =>
   path.join(appDir, entry),
 );
 

@@ -1,22 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { isLoggedInProvider } from '@/core/auth/providers/isLoggedInProvider';
 import { useWatch } from '@/core/state';
 import { HomeShell } from '@/features/home/presentation/pages/HomeShell';
 import { LoginPage } from '@/features/login/presentation/LoginPage';
+import { launchSplash } from '@/platform/launchSplash';
 
 import { SplashLoadingScreen } from './SplashLoadingScreen';
 
 const minimumSplashMs = 800;
 
 /**
- * True once 800 ms have passed since the gate was first shown. The timer is started once, when
- * the gate's state is created, and its pending result is kept for the gate's whole life.
+ * True once 800 ms have passed since the splash was first painted: the launch splash, which the
+ * platform paints before the app's code runs (the page's own splash on the web, the native
+ * splash screen on phones). The timer is started once, when the gate's state is created, with
+ * what is left of the 800 ms, and its pending result is kept for the gate's whole life.
  */
 function useMinimumSplashElapsed(): boolean {
-  const [minimumSplash] = useState(
-    () => new Promise<void>((resolve) => setTimeout(resolve, minimumSplashMs)),
-  );
+  const [minimumSplash] = useState(() => {
+    const shownFor = Date.now() - launchSplash.paintedAt();
+    const left = Math.max(0, minimumSplashMs - shownFor);
+    return new Promise<void>((resolve) => setTimeout(resolve, left));
+  });
   const [elapsed, setElapsed] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -38,7 +43,12 @@ function useMinimumSplashElapsed(): boolean {
 export function AuthGate() {
   const loggedIn = useWatch(isLoggedInProvider);
   const elapsed = useMinimumSplashElapsed();
-  if (!elapsed || loggedIn.status === 'loading') return <SplashLoadingScreen />;
+  const decided = elapsed && loggedIn.status !== 'loading';
+  // Before the first frame of the page that replaces the splash, so nothing shows in between.
+  useLayoutEffect(() => {
+    if (decided) launchSplash.hide();
+  }, [decided]);
+  if (!decided) return <SplashLoadingScreen />;
   // A failed check counts as nobody signed in.
   return loggedIn.status === 'data' && loggedIn.value ? <HomeShell /> : <LoginPage />;
 }
