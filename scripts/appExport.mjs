@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { bin, hashFile, log, newestMtime, root, run, stateDir } from './lib.mjs';
+import { precompress } from './precompress.mjs';
 
 const appDir = path.join(root, 'app');
 // What the build is made of besides the sources: the app config, and how Babel and Metro
@@ -31,6 +32,8 @@ const sources = ['src', 'assets', 'public', 'index.ts', ...buildConfig].map((ent
 function configHash(envFile) {
   const files = [envFile, ...buildConfig.map((f) => path.join(appDir, f))];
   files.push(path.join(root, 'package-lock.json'));
+  // And how this script makes an export, its compressed copies included.
+  files.push(...['appExport.mjs', 'precompress.mjs'].map((f) => path.join(root, 'scripts', f)));
   return files.map((file) => (fs.existsSync(file) ? hashFile(file) : 'none')).join(':');
 }
 
@@ -61,6 +64,7 @@ export async function ensureAppExport({ platform, outDir, envFile, output }) {
     output,
   });
   if (code !== 0) throw new Error(`the ${platform} export failed`);
+  if (platform === 'web') precompress(out);
   fs.writeFileSync(stampFile, JSON.stringify({ config, builtAt: started }));
   return out;
 }
