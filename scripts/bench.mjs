@@ -108,7 +108,8 @@ async function main() {
       ],
       ['bytes over the wire for a first visit', web.wireMedian, kib(web.wireMedian)],
     ]).map((line) => `  ${line}`),
-    `  (raw JavaScript ${kib(size.raw)}; navigation → sign-in shown ${ms(web.signInMedian)})`,
+    `  (raw JavaScript ${kib(size.raw)}; navigation → sign-in shown ${ms(web.signInMedian)}; ` +
+      `a bare one-line page paints ${ms(web.barePaintMedian)} after navigation here)`,
     `web, median of ${web.rounds}: event sent → stored notification ${ms(web.deliveryMedian)}`,
   );
   const voice = await voiceConnectFigures(20);

@@ -6,8 +6,11 @@
 //   minimum counted from the splash's first paint;
 // - the JavaScript the page fetched before the sign-in screen showed (gzipped, level 9, whatever
 //   the server sent), and every byte over the wire for the visit (headers and bodies as sent);
-// - the dev server sending an event → the app's stored notification list holding it.
+// - the dev server sending an event → the app's stored notification list holding it;
+// and, beside the splash, the floor of this browser on this machine: a bare one-line page's
+// first paint.
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -55,6 +58,31 @@ function pageTimings() {
 function gzippedSize(webDir, urlPath) {
   const bytes = fs.readFileSync(path.join(webDir, decodeURIComponent(urlPath)));
   return gzipSync(bytes, { level: 9 }).length;
+}
+
+/** A server of one bare page on loopback: the floor of any page's first paint. */
+async function startBarePage() {
+  const server = http.createServer((_request, response) => {
+    response.setHeader('content-type', 'text/html; charset=utf-8');
+    response.end('<!DOCTYPE html><p>Tavro</p>');
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
+}
+
+/** A fresh context's first contentful paint of the bare page. */
+async function barePaint(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
+    return paint.jsonValue();
+  } finally {
+    await context.close();
+  }
 }
 
 /** One first visit: a fresh context, the page loaded until the sign-in screen and idle. */
@@ -168,7 +196,18 @@ export async function webFigures(rounds = 5) {
   });
   try {
     const visits = [];
-    for (let i = 0; i < rounds; i += 1) visits.push(await firstVisit(browser, base, webDir));
+    const bare = await startBarePage();
+    try {
+      // Side by side, so that both see the same load of the machine.
+      for (let i = 0; i < rounds; i += 1) {
+        visits.push({
+          ...(await firstVisit(browser, base, webDir)),
+          barePaint: await barePaint(browser, bare.url),
+        });
+      }
+    } finally {
+      bare.close();
+    }
     const of = (key) => median(visits.map((visit) => visit[key]));
 
     const email = `bench.${Date.now()}@ilha.com`;
@@ -206,6 +245,7 @@ export async function webFigures(rounds = 5) {
     return {
       rounds,
       splashMedian: of('splash'),
+      barePaintMedian: of('barePaint'),
       signInMedian: of('signIn'),
       beyondMinimumMedian: of('beyondMinimum'),
       jsBeforeSignInMedian: of('jsBeforeSignIn'),
