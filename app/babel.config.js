@@ -8,5 +8,7 @@ module.exports = function (api) {
     plugins: [
       ['react-native-paper/babel', { mappings: require.resolve('./bundling/paperImports.js') }],
     ],
+    // The tests load a lazily loaded page's module at once (bundling/importNowInTests.js).
+    env: { test: { plugins: [require.resolve('./bundling/importNowInTests.js')] } },
   };
 };

@@ -37,6 +37,10 @@ function configHash(envFile) {
   return files.map((file) => (fs.existsSync(file) ? hashFile(file) : 'none')).join(':');
 }
 
+// The web build drops the exports no module imports (Expo's tree shaking, which needs its
+// graph optimisation): the budgets of the README count on it, and every journey runs with it.
+const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /**
  * `platform` is web, android or ios; `outDir` is relative to app/; `envFile` is the environment
  * file the export reads; `output` collects what it prints (see `run`). Resolves with the
@@ -60,7 +64,13 @@ export async function ensureAppExport({ platform, outDir, envFile, output }) {
   // At a lower priority: tests that run beside an export wait on real timers, a build does not.
   const code = await run('nice', ['-n', '10', bin('expo'), ...args], {
     cwd: appDir,
-    env: { ...process.env, TAVRO_ENV_FILE: envFile, CI: '1', TMPDIR: tmp },
+    env: {
+      ...process.env,
+      TAVRO_ENV_FILE: envFile,
+      CI: '1',
+      TMPDIR: tmp,
+      ...(platform === 'web' && treeShaking),
+    },
     output,
   });
   if (code !== 0) throw new Error(`the ${platform} export failed`);

@@ -3,12 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { navigationRef, type AppRoutes } from '@/core/navigation';
 import { TavroColors } from '@/core/widgets/TavroColors';
-import { HomeShell } from '@/features/home/presentation/pages/HomeShell';
 import { LoginPage } from '@/features/login/presentation/LoginPage';
-import { RegisterPage } from '@/features/register/presentation/RegisterPage';
-import { VoicePage } from '@/features/voice/presentation/pages/VoicePage';
 
 import { AuthGate } from './AuthGate';
+import { HomeShellPage, RegisterPage, VoicePage } from './pages';
 
 const Stack = createNativeStackNavigator<AppRoutes>();
 
@@ -42,7 +40,7 @@ export function AppNavigator() {
         <Stack.Screen name="Gate" component={AuthGate} />
         <Stack.Screen name="Login" component={LoginPage} />
         <Stack.Screen name="Register" component={RegisterPage} />
-        <Stack.Screen name="Home" component={HomeShell} />
+        <Stack.Screen name="Home" component={HomeShellPage} />
         <Stack.Screen name="Voice" component={VoicePage} />
       </Stack.Navigator>
     </NavigationContainer>
