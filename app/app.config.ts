@@ -99,6 +99,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/icon/icon.png',
   },
-  plugins: ['expo-secure-store', 'expo-screen-orientation', '@config-plugins/react-native-webrtc'],
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    '@config-plugins/react-native-webrtc',
+    // The native splash: the app's splash picture on the brand colour, kept until the app's own
+    // splash (the same picture, with its progress circle) takes its place.
+    [
+      'expo-splash-screen',
+      { image: './assets/splash_tavro.png', backgroundColor: '#05766F', resizeMode: 'cover' },
+    ],
+  ],
   extra: { env: readEnvFile(envFile), buildNumber: String(buildNumber) },
 });

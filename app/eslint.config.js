@@ -44,6 +44,12 @@ const jotai = {
   message: 'Only core/state/ knows Jotai: use the providers and hooks of `@/core/state`.',
 };
 
+// The tonal scheme ships as a table (app/theme/tonalScheme.ts); only its test runs the generator.
+const colourUtilities = {
+  group: ['@material/material-color-utilities'],
+  message: 'The app ships the tonal scheme as data: read `tonalScheme`, not the colour utilities.',
+};
+
 const platformChecks = ['OS', 'select'].map((property) => ({
   object: 'Platform',
   property,
@@ -61,7 +67,7 @@ module.exports = defineConfig([
       // rejects real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
-      'no-restricted-imports': ['error', { patterns: [platformTwin, jotai] }],
+      'no-restricted-imports': ['error', { patterns: [platformTwin, jotai, colourUtilities] }],
       'no-restricted-properties': ['error', ...platformChecks],
     },
     settings: {
@@ -73,6 +79,10 @@ module.exports = defineConfig([
         },
       },
     },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformTwin, jotai] }] },
   },
   {
     files: ['src/core/state/**'],

@@ -6,7 +6,14 @@
  *   real dev server, `*.integration.node.test.ts`; platform facilities resolve to their
  *   `index.node.ts` forms there.
  */
+const { iconModules } = require('./bundling/iconModules');
+
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The icon packages resolve to the app's icon subset, as in the bundles.
+const escape = (name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const icons = Object.fromEntries(
+  Object.entries(iconModules).map(([name, file]) => [`^${escape(name)}$`, file]),
+);
 const ignore = ['/node_modules/', '/dist/'];
 // The presets' list of packages to transform, plus the colour utilities, which ship only as
 // ES modules.
@@ -27,6 +34,7 @@ module.exports = {
       testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx?$', '\\.node\\.test\\.ts$'],
       moduleNameMapper: {
         ...alias,
+        ...icons,
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
@@ -39,13 +47,13 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       testPathIgnorePatterns: ignore,
-      moduleNameMapper: alias,
+      moduleNameMapper: { ...alias, ...icons },
       setupFiles: ['<rootDir>/jest/setup.web.ts'],
     },
     {
       displayName: 'app-node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src'],
+      roots: ['<rootDir>/src', '<rootDir>/bundling'],
       testMatch: ['**/*.node.test.ts'],
       testPathIgnorePatterns: ignore,
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],

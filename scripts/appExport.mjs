@@ -4,26 +4,42 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { bin, hashFile, log, newestMtime, root, run, stateDir } from './lib.mjs';
+import { precompress } from './precompress.mjs';
 
 const appDir = path.join(root, 'app');
-const sources = [
-  'src',
-  'assets',
+// What the build is made of besides the sources: the app config, and how Babel and Metro
+// compile and resolve (the Paper imports' table and the icon modules in bundling/).
+const buildConfig = [
   'app.config.ts',
-  'index.ts',
   'package.json',
   'babel.config.js',
-].map((entry) => path.join(appDir, entry));
+  'metro.config.js',
+  ...fs
+    .readdirSync(path.join(appDir, 'bundling'))
+    .filter((name) => !name.includes('.test.'))
+    .map((name) => path.join('bundling', name)),
+];
+
+const sources = ['src', 'assets', 'public', 'index.ts', ...buildConfig].map((entry) =>
+  path.join(appDir, entry),
+);
 
 /**
- * What the app config is made of. Metro's cache does not notice a change to these (the web
- * bundle carries the config), so an export after one starts from an empty cache.
+ * What the app config and the build configuration are made of. Metro's cache does not notice a
+ * change to these (the web bundle carries the config; a transform's cache key is its file's
+ * content, not the Babel plugins' tables), so an export after one starts from an empty cache.
  */
 function configHash(envFile) {
-  const files = [envFile, ...['app.config.ts', 'package.json'].map((f) => path.join(appDir, f))];
+  const files = [envFile, ...buildConfig.map((f) => path.join(appDir, f))];
   files.push(path.join(root, 'package-lock.json'));
+  // And how this script makes an export, its compressed copies included.
+  files.push(...['appExport.mjs', 'precompress.mjs'].map((f) => path.join(root, 'scripts', f)));
   return files.map((file) => (fs.existsSync(file) ? hashFile(file) : 'none')).join(':');
 }
+
+// The web build drops the exports no module imports (Expo's tree shaking, which needs its
+// graph optimisation): the budgets of the README count on it, and every journey runs with it.
+const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
  * `platform` is web, android or ios; `outDir` is relative to app/; `envFile` is the environment
@@ -48,10 +64,17 @@ export async function ensureAppExport({ platform, outDir, envFile, output }) {
   // At a lower priority: tests that run beside an export wait on real timers, a build does not.
   const code = await run('nice', ['-n', '10', bin('expo'), ...args], {
     cwd: appDir,
-    env: { ...process.env, TAVRO_ENV_FILE: envFile, CI: '1', TMPDIR: tmp },
+    env: {
+      ...process.env,
+      TAVRO_ENV_FILE: envFile,
+      CI: '1',
+      TMPDIR: tmp,
+      ...(platform === 'web' && treeShaking),
+    },
     output,
   });
   if (code !== 0) throw new Error(`the ${platform} export failed`);
+  if (platform === 'web') precompress(out);
   fs.writeFileSync(stampFile, JSON.stringify({ config, builtAt: started }));
   return out;
 }

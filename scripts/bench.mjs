@@ -1,9 +1,11 @@
 // npm run bench: prints the project's figures.
-// - the size of the web build's JavaScript, raw and gzipped;
+// - the start-up figures of the web app beside their budgets: the size of the web build's
+//   JavaScript (gzipped, all of it), and in Chromium, for a first visit: the JavaScript fetched
+//   before the sign-in screen, navigation → splash painted, the sign-in screen beyond the
+//   splash's 800 ms minimum (counted from the splash's first paint), the bytes over the wire;
+// - the dev server sending an event → the stored notification list holding it, in Chromium;
 // - the median time from `connect` to `listening` of the voice conversation in Node on loopback,
 //   beside the median set-up time of a bare werift-to-werift data channel (the floor);
-// - in Chromium: navigation → splash painted, navigation → sign-in screen, and the dev server
-//   sending an event → the stored notification list holding it;
 // - the routes list's search per keystroke over 1,000 routes of 10 stops (median of a typed query);
 // - in Chromium: a route becoming "processed" on the server → its stops on an open detail screen;
 // - the wall time of `npm test` on this (warm) machine (skip it with --skip-test-time).
@@ -30,6 +32,25 @@ function javascriptFiles(dir) {
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+// The start-up budgets (README, "Start-up budgets"): every change keeps within them.
+const budgets = {
+  webJavaScriptGzipped: 300 * 1024,
+  javaScriptBeforeSignIn: 250 * 1024,
+  splashPainted: 100,
+  signInBeyondMinimum: 100,
+};
+
+/** One line per start-up figure: what it is, what was measured, its budget and the verdict. */
+function startUpTable(rows) {
+  const width = Math.max(...rows.map(([label]) => label.length));
+  return rows.map(([label, measured, shown, budget, budgetShown]) => {
+    const verdict = budget === undefined ? '' : measured <= budget ? '  ok' : '  OVER BUDGET';
+    const limit = budgetShown === undefined ? 'reported' : `budget ≤ ${budgetShown}`;
+    return `${label.padEnd(width)}  ${shown.padStart(10)}   ${limit}${verdict}`;
+  });
+}
 
 async function webBuildSize() {
   const out = await ensureWebBuild({ outDir: 'dist', envFile: path.join(root, 'app', '.env') });
@@ -55,12 +76,43 @@ async function main() {
   await bootstrap({ browser: true });
   const figures = [];
   const size = await webBuildSize();
-  figures.push(`web build JavaScript: ${kib(size.gzipped)} gzipped (${kib(size.raw)} raw)`);
   const web = await webFigures(5);
   figures.push(
-    `web, median of ${web.rounds}: splash painted ${web.splashMedian.toFixed(0)} ms after navigation; ` +
-      `sign-in screen at ${web.signInMedian.toFixed(0)} ms (the gate holds 800 ms by design); ` +
-      `event sent → stored notification ${web.deliveryMedian.toFixed(0)} ms`,
+    `start-up of the web app (first visits in Chromium, median of ${web.rounds}):`,
+    ...startUpTable([
+      [
+        'web JavaScript, gzipped, all of it',
+        size.gzipped,
+        kib(size.gzipped),
+        budgets.webJavaScriptGzipped,
+        kib(budgets.webJavaScriptGzipped),
+      ],
+      [
+        'JavaScript needed before the sign-in screen',
+        web.jsBeforeSignInMedian,
+        kib(web.jsBeforeSignInMedian),
+        budgets.javaScriptBeforeSignIn,
+        kib(budgets.javaScriptBeforeSignIn),
+      ],
+      [
+        'navigation → splash painted',
+        web.splashMedian,
+        ms(web.splashMedian),
+        budgets.splashPainted,
+        ms(budgets.splashPainted),
+      ],
+      [
+        'sign-in shown beyond the 800 ms minimum',
+        web.beyondMinimumMedian,
+        ms(web.beyondMinimumMedian),
+        budgets.signInBeyondMinimum,
+        ms(budgets.signInBeyondMinimum),
+      ],
+      ['bytes over the wire for a first visit', web.wireMedian, kib(web.wireMedian)],
+    ]).map((line) => `  ${line}`),
+    `  (raw JavaScript ${kib(size.raw)}; navigation → sign-in shown ${ms(web.signInMedian)}; ` +
+      `a bare one-line page paints ${ms(web.barePaintMedian)} after navigation here)`,
+    `web, median of ${web.rounds}: event sent → stored notification ${ms(web.deliveryMedian)}`,
   );
   const voice = await voiceConnectFigures(20);
   figures.push(

@@ -6,7 +6,8 @@
 import { chromiumPath } from './bootstrap.mjs';
 import { startDevServer } from './server.mjs';
 import { e2ePort, ensureTestBuild } from './testBuild.mjs';
-import { followEvents, median, planRoute, signedInTraveller } from './webBench.mjs';
+import { median } from './appBench.mjs';
+import { followEvents, planRoute, signedInTraveller } from './webBench.mjs';
 
 const wishes = 'Estou no centro, tenho duas horas e gosto de história e gastronomia.';
 const pollMs = 5000;

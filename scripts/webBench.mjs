@@ -1,34 +1,110 @@
-// Figures of the web build in Chromium on loopback:
-// - navigation → first paint of the splash;
-// - navigation → the sign-in screen (the gate holds the splash at least 800 ms by design);
-// - the dev server sending an event → the app's stored notification list holding it.
+// Figures of the web build in Chromium on loopback, each a median over fresh browser contexts
+// (a first visit each):
+// - navigation → the splash's first paint (the page's first contentful paint: nothing else is
+//   painted before it);
+// - navigation → the sign-in screen shown, and how far that lies beyond the splash's 800 ms
+//   minimum counted from the splash's first paint;
+// - the JavaScript the page fetched before the sign-in screen showed (gzipped, level 9, whatever
+//   the server sent), and every byte over the wire for the visit (headers and bodies as sent);
+// - the dev server sending an event → the app's stored notification list holding it;
+// and, beside the splash, the floor of this browser on this machine: a bare one-line page's
+// first paint.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { median } from './appBench.mjs';
 import { chromiumPath } from './bootstrap.mjs';
 import { startDevServer } from './server.mjs';
 import { e2ePort, ensureTestBuild } from './testBuild.mjs';
 
-export const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+const minimumSplashMs = 800;
 
-// Runs in the page before the app: notes when the splash is first painted and when the sign-in
-// screen's line first shows, in milliseconds since navigation started.
+// Runs in the page before anything else: notes the frame in which the sign-in screen first
+// shows (its heading in the page and no launch splash over it), in milliseconds since
+// navigation started. Each batch of changes costs one selector lookup, no layout.
 const markers = `
-  window.__tavroMarks = {};
-  new MutationObserver(() => {
-    const marks = window.__tavroMarks;
-    if (marks.splash === undefined && document.querySelector('[data-testid="splash-screen"]')) {
-      marks.splash = null;
-      requestAnimationFrame(() => { marks.splash = performance.now(); });
+  window.__tavroSignIn = undefined;
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[role="heading"]') && !document.getElementById('tavro-splash')) {
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__tavroSignIn = performance.now(); });
     }
-    if (marks.signIn === undefined && document.body &&
-        document.body.innerText.includes('Sua inteligência artificial de viagem')) {
-      marks.signIn = null;
-      requestAnimationFrame(() => { marks.signIn = performance.now(); });
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, { childList: true, subtree: true });
 `;
+
+// Runs in the page once it is idle: the paint entry and what each fetch cost.
+function pageTimings() {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  const navigation = performance.getEntriesByType('navigation')[0];
+  const resources = performance.getEntriesByType('resource');
+  return {
+    splash: paint ? paint.startTime : null,
+    signIn: window.__tavroSignIn,
+    wire: [navigation, ...resources].reduce((sum, entry) => sum + entry.transferSize, 0),
+    scripts: resources
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, end: entry.responseEnd })),
+  };
+}
+
+/** The gzipped size of a file of the web build, by its URL path. */
+function gzippedSize(webDir, urlPath) {
+  const bytes = fs.readFileSync(path.join(webDir, decodeURIComponent(urlPath)));
+  return gzipSync(bytes, { level: 9 }).length;
+}
+
+/** A server of one bare page on loopback: the floor of any page's first paint. */
+async function startBarePage() {
+  const server = http.createServer((_request, response) => {
+    response.setHeader('content-type', 'text/html; charset=utf-8');
+    response.end('<!DOCTYPE html><p>Tavro</p>');
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
+}
+
+/** A fresh context's first contentful paint of the bare page. */
+async function barePaint(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
+    return paint.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/** One first visit: a fresh context, the page loaded until the sign-in screen and idle. */
+async function firstVisit(browser, base, webDir) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(markers);
+    await page.goto(base);
+    await page.waitForFunction(() => typeof window.__tavroSignIn === 'number', null, {
+      timeout: 30_000,
+    });
+    await page.waitForLoadState('networkidle');
+    const timings = await page.evaluate(pageTimings);
+    if (timings.splash === null) throw new Error('the page reported no contentful paint');
+    const scriptsBeforeSignIn = timings.scripts.filter((script) => script.end <= timings.signIn);
+    return {
+      splash: timings.splash,
+      signIn: timings.signIn,
+      beyondMinimum: timings.signIn - (timings.splash + minimumSplashMs),
+      jsBeforeSignIn: scriptsBeforeSignIn.reduce((sum, s) => sum + gzippedSize(webDir, s.path), 0),
+      wire: timings.wire,
+    };
+  } finally {
+    await context.close();
+  }
+}
 
 async function json(response) {
   const body = await response.json();
@@ -137,26 +213,20 @@ export async function webFigures(rounds = 5) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    const splash = [];
-    const signIn = [];
-    for (let i = 0; i < rounds; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.addInitScript(markers);
-      await page.goto(base);
-      const marks = await page.waitForFunction(
-        () => {
-          const m = window.__tavroMarks;
-          return typeof m.splash === 'number' && typeof m.signIn === 'number' && m;
-        },
-        null,
-        { timeout: 30_000 },
-      );
-      const { splash: s, signIn: g } = await marks.jsonValue();
-      splash.push(s);
-      signIn.push(g);
-      await context.close();
+    const visits = [];
+    const bare = await startBarePage();
+    try {
+      // Side by side, so that both see the same load of the machine.
+      for (let i = 0; i < rounds; i += 1) {
+        visits.push({
+          ...(await firstVisit(browser, base, webDir)),
+          barePaint: await barePaint(browser, bare.url),
+        });
+      }
+    } finally {
+      bare.close();
     }
+    const of = (key) => median(visits.map((visit) => visit[key]));
 
     const { registered, context, page } = await signedInTraveller(browser, base, 'bench');
     const events = followEvents(base, registered.access);
@@ -178,8 +248,12 @@ export async function webFigures(rounds = 5) {
     await context.close();
     return {
       rounds,
-      splashMedian: median(splash),
-      signInMedian: median(signIn),
+      splashMedian: of('splash'),
+      barePaintMedian: of('barePaint'),
+      signInMedian: of('signIn'),
+      beyondMinimumMedian: of('beyondMinimum'),
+      jsBeforeSignInMedian: of('jsBeforeSignIn'),
+      wireMedian: of('wire'),
       deliveryMedian: median(delivery),
     };
   } finally {

@@ -13,6 +13,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The native splash screen: kept at start-up, hidden once the app's own splash is drawn.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+}));
+
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 1 },
   lockAsync: jest.fn(async () => undefined),

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -56,6 +57,9 @@ test('importing the entry registers the root at once, while the first step is st
   });
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
   expect(jest.mocked(registerRootComponent).mock.calls[0][0].name).toBe('Root');
+  // The native splash is kept before the host can draw the registered root and hide it.
+  const [kept] = jest.mocked(SplashScreen.preventAutoHideAsync).mock.invocationCallOrder;
+  expect(kept).toBeLessThan(jest.mocked(registerRootComponent).mock.invocationCallOrder[0]);
 });
 
 test('the root shows the splash while it locks portrait and then loads the environment file', async () => {

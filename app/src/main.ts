@@ -6,6 +6,7 @@ import { SplashLoadingScreen } from '@/app/SplashLoadingScreen';
 import { TavroApp } from '@/app/TavroApp';
 import { Env } from '@/core/config/Env';
 import { ProviderScope } from '@/core/state';
+import { launchSplash } from '@/platform/launchSplash';
 import { lockPortrait } from '@/platform/orientation';
 
 /** Start-up, each step finished before the next: lock portrait, then load the environment file. */
@@ -39,8 +40,10 @@ export function Root() {
 
 /**
  * Registers the root component at once: the phone hosts run the registered component as soon
- * as the bundle has loaded, so registration cannot wait for any start-up step.
+ * as the bundle has loaded, so registration cannot wait for any start-up step. The launch
+ * splash stays up until the app's own splash takes its place.
  */
 export function main(): void {
+  launchSplash.keep();
   registerRootComponent(Root);
 }

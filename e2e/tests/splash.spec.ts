@@ -1,15 +1,64 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
-test('the web app loads at a phone viewport and shows the splash', async ({ page }) => {
-  await page.goto('/');
-  const splash = page.getByTestId('splash-screen');
-  await expect(splash).toBeVisible();
-  const box = await splash.boundingBox();
-  expect(box).toMatchObject({ width: 390, height: 844 });
-  await expect(page.locator('img')).toHaveCount(1);
-  const loaded = await page
-    .locator('img')
-    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
-  expect(loaded).toBe(true);
+const pageSplash = (page: Page) => page.locator('#tavro-splash');
+const signIn = (page: Page) => page.getByRole('heading', { name: 'Entrar' });
+
+/** Holds the app's script back until `release` is called. */
+async function holdTheScript(page: Page) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('the page paints its splash before any script has run', async ({ page }) => {
+  const release = await holdTheScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(pageSplash(page)).toBeVisible();
+  expect(await pageSplash(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  const picture = await page
+    .locator('#tavro-splash-picture')
+    .evaluate((element) => getComputedStyle(element).backgroundImage);
+  expect(picture).toMatch(/^url\("data:image\/png;base64,/);
+  await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page).toHaveTitle('Tavro');
+  expect(await page.locator('#root').innerHTML()).toBe('');
+  release();
+  await expect(signIn(page)).toBeVisible();
+  await expect(pageSplash(page)).toHaveCount(0);
+});
+
+test("the page's splash is the app's splash to the pixel, and goes with the first page", async ({
+  page,
+}) => {
+  // The page's timers wait, so the app's gate keeps its splash until the pictures are taken.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.goto('/');
+  const appSplash = page.getByTestId('splash-screen');
+  await expect(appSplash).toBeVisible();
+  await expect
+    .poll(() =>
+      appSplash
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
+  // Circles stopped at their start, so both pictures hold them at the same angle.
+  const drawnByPage = await page.screenshot({ animations: 'disabled' });
+  await pageSplash(page).evaluate((splash) => splash.style.setProperty('display', 'none'));
+  const drawnByApp = await page.screenshot({ animations: 'disabled' });
+  expect(drawnByApp.equals(drawnByPage)).toBe(true);
+  await pageSplash(page).evaluate((splash) => splash.style.removeProperty('display'));
+
+  await page.clock.resume();
+  await expect(signIn(page)).toBeVisible();
+  await expect(pageSplash(page)).toHaveCount(0);
 });

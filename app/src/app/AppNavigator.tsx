@@ -3,14 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { navigationRef, type AppRoutes } from '@/core/navigation';
 import { TavroColors } from '@/core/widgets/TavroColors';
-import { FriendDetailPage } from '@/features/friends/presentation/pages/FriendDetailPage';
-import { HomeShell } from '@/features/home/presentation/pages/HomeShell';
 import { LoginPage } from '@/features/login/presentation/LoginPage';
-import { RegisterPage } from '@/features/register/presentation/RegisterPage';
-import { RouteDetailPage } from '@/features/routes/presentation/pages/RouteDetailPage';
-import { VoicePage } from '@/features/voice/presentation/pages/VoicePage';
 
 import { AuthGate } from './AuthGate';
+import { FriendDetailPage, HomeShellPage, RegisterPage, RouteDetailPage, VoicePage } from './pages';
 
 const Stack = createNativeStackNavigator<AppRoutes>();
 
@@ -44,7 +40,7 @@ export function AppNavigator() {
         <Stack.Screen name="Gate" component={AuthGate} />
         <Stack.Screen name="Login" component={LoginPage} />
         <Stack.Screen name="Register" component={RegisterPage} />
-        <Stack.Screen name="Home" component={HomeShell} />
+        <Stack.Screen name="Home" component={HomeShellPage} />
         <Stack.Screen name="Voice" component={VoicePage} />
         <Stack.Screen name="FriendDetail" component={FriendDetailPage} />
         <Stack.Screen name="RouteDetail" component={RouteDetailPage} />

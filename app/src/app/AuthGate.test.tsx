@@ -5,6 +5,8 @@ import { Env } from '@/core/config/Env';
 import { advance } from '@/testing/advance';
 import { renderTavroApp } from '@/testing/renderTavroApp';
 
+import { HomeShellPage } from './pages';
+
 const signIn = () => screen.getByRole('heading', { name: 'Entrar' });
 const home = () => screen.getByRole('tab', { name: 'Início' });
 
@@ -59,4 +61,19 @@ test('with no stored token the gate opens the sign-in screen without any request
   expect(signIn()).toBeTruthy();
   expect(fetchMe).not.toHaveBeenCalled();
   expect(request).not.toHaveBeenCalled();
+});
+
+test("a signed-in start keeps the splash until the home shell's code is there", async () => {
+  checkSettlingAfter(100, true);
+  let arrive!: () => void;
+  jest
+    .spyOn(HomeShellPage, 'preload')
+    .mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
+  renderTavroApp();
+  await advance(2000);
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  expect(HomeShellPage.preload).toHaveBeenCalledTimes(1);
+  arrive();
+  await advance(0);
+  expect(home()).toBeTruthy();
 });

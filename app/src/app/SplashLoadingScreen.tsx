@@ -3,22 +3,31 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { TavroColors } from '@/core/widgets/TavroColors';
+import { launchSplash } from '@/platform/launchSplash';
 
 const splash = require('../../assets/splash_tavro.png') as number;
 
-/** The splash: the brand image over the whole screen and a small white spinner near the bottom. */
+/**
+ * The splash: the brand image over the whole screen and a small white spinner near the bottom.
+ * Once its picture is drawn (or its stand-in), it takes the launch splash's place.
+ */
 export function SplashLoadingScreen() {
   const [imageFailed, setImageFailed] = useState(false);
   return (
     <View style={styles.screen} testID="splash-screen">
       <StatusBar style="light" />
       {imageFailed ? (
-        <View style={styles.fallback} testID="splash-fallback" />
+        <View
+          style={styles.fallback}
+          testID="splash-fallback"
+          onLayout={() => launchSplash.handOver()}
+        />
       ) : (
         <Image
           source={splash}
           style={styles.image}
           resizeMode="cover"
+          onLoad={() => launchSplash.handOver()}
           onError={() => setImageFailed(true)}
           accessibilityIgnoresInvertColors
         />

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { messages } from './errors';
 
@@ -13,9 +13,38 @@ export function hasWebApp(webDir: string | undefined): webDir is string {
   return webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
 }
 
-/** Serves the built web app's files at `/`. */
+// A file whose name carries its content's hash (`index-<32 hex>.js`, `splash.<32 hex>.png`)
+// never changes under that name.
+const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+const compressedCopy = /\.(?:br|gz)$/;
+
+const oneYear = 365 * 24 * 60 * 60;
+
+/**
+ * The caching of a web app file: the hashed files for a year and never checked again; the
+ * others (index.html above all, which names the hashed ones) checked on every use. Either may
+ * come compressed, so caches keep one answer per accepted encoding.
+ */
+function setCacheHeaders(response: SetHeadersResponse, file: string): void {
+  const name = path.basename(file).replace(compressedCopy, '');
+  response.setHeader(
+    'cache-control',
+    hashedName.test(name) ? `public, max-age=${oneYear}, immutable` : 'no-cache',
+  );
+  response.setHeader('vary', 'accept-encoding');
+}
+
+/**
+ * Serves the built web app's files at `/`, each as the brotli or gzip copy the build wrote
+ * beside it when the browser accepts one (scripts/precompress.mjs), else as it is.
+ */
 export function registerWebApp(app: FastifyInstance, webDir: string): void {
-  app.register(fastifyStatic, { root: path.resolve(webDir) });
+  app.register(fastifyStatic, {
+    root: path.resolve(webDir),
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: setCacheHeaders,
+  });
 }
 
 /**

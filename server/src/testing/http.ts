@@ -6,6 +6,8 @@ import { buildServer, type BuildServerOptions } from '../app';
 export type TestResponse = {
   status: number;
   headers: http.IncomingHttpHeaders;
+  /** The body's bytes as they came (compressed, if the answer was). */
+  body: Buffer;
   text: string;
   json<T = Record<string, unknown>>(): T;
 };
@@ -69,10 +71,12 @@ function send(port: number, request: TestRequest): Promise<TestResponse> {
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
         incoming.on('error', reject);
         incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const raw = Buffer.concat(chunks);
+          const text = raw.toString('utf8');
           resolve({
             status: incoming.statusCode ?? 0,
             headers: incoming.headers,
+            body: raw,
             text,
             json: <T>() => JSON.parse(text) as T,
           });

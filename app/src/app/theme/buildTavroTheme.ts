@@ -1,28 +1,13 @@
-import {
-  argbFromHex,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
 
-const seed = TavroColors.brand;
-
-/** The standard light tonal scheme of the seed, as #RRGGBB per role. */
-function tonalScheme(): (color: DynamicColor) => string {
-  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0);
-  return (color) => hexFromArgb(color.getArgb(scheme));
-}
+import { tonalScheme as scheme } from './tonalScheme';
 
 /** An opaque mix of `base` with `tint` at `amount`, the way surfaces show their elevation. */
 function tintOver(base: string, tint: string, amount: number): string {
-  const a = argbFromHex(base);
-  const b = argbFromHex(tint);
+  const a = Number.parseInt(base.slice(1), 16);
+  const b = Number.parseInt(tint.slice(1), 16);
   const channel = (shift: number) => {
     const from = (a >> shift) & 0xff;
     const to = (b >> shift) & 0xff;
@@ -32,45 +17,43 @@ function tintOver(base: string, tint: string, amount: number): string {
 }
 
 function colors(): MD3Theme['colors'] {
-  const role = tonalScheme();
-  const c = MaterialDynamicColors;
   const primary = TavroColors.brand;
   const surface = TavroColors.background;
   const onSurface = TavroColors.text;
   return {
     primary,
-    primaryContainer: role(c.primaryContainer),
+    primaryContainer: scheme.primaryContainer,
     secondary: TavroColors.secondary,
-    secondaryContainer: role(c.secondaryContainer),
-    tertiary: role(c.tertiary),
-    tertiaryContainer: role(c.tertiaryContainer),
+    secondaryContainer: scheme.secondaryContainer,
+    tertiary: scheme.tertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
     surface,
-    surfaceVariant: role(c.surfaceVariant),
+    surfaceVariant: scheme.surfaceVariant,
     surfaceDisabled: withOpacity(onSurface, 0.12),
     background: TavroColors.background,
     error: TavroColors.error,
-    errorContainer: role(c.errorContainer),
-    onPrimary: role(c.onPrimary),
-    onPrimaryContainer: role(c.onPrimaryContainer),
-    onSecondary: role(c.onSecondary),
-    onSecondaryContainer: role(c.onSecondaryContainer),
-    onTertiary: role(c.onTertiary),
-    onTertiaryContainer: role(c.onTertiaryContainer),
+    errorContainer: scheme.errorContainer,
+    onPrimary: scheme.onPrimary,
+    onPrimaryContainer: scheme.onPrimaryContainer,
+    onSecondary: scheme.onSecondary,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    onTertiary: scheme.onTertiary,
+    onTertiaryContainer: scheme.onTertiaryContainer,
     // Text sits on the surface, so the main text colour is the surface's foreground.
     onSurface,
-    onSurfaceVariant: role(c.onSurfaceVariant),
+    onSurfaceVariant: scheme.onSurfaceVariant,
     onSurfaceDisabled: withOpacity(onSurface, 0.38),
-    onError: role(c.onError),
-    onErrorContainer: role(c.onErrorContainer),
+    onError: scheme.onError,
+    onErrorContainer: scheme.onErrorContainer,
     onBackground: onSurface,
-    outline: role(c.outline),
-    outlineVariant: role(c.outlineVariant),
-    inverseSurface: role(c.inverseSurface),
-    inverseOnSurface: role(c.inverseOnSurface),
-    inversePrimary: role(c.inversePrimary),
-    shadow: role(c.shadow),
-    scrim: role(c.scrim),
-    backdrop: withOpacity(role(c.scrim), 0.4),
+    outline: scheme.outline,
+    outlineVariant: scheme.outlineVariant,
+    inverseSurface: scheme.inverseSurface,
+    inverseOnSurface: scheme.inverseOnSurface,
+    inversePrimary: scheme.inversePrimary,
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
+    backdrop: withOpacity(scheme.scrim, 0.4),
     elevation: {
       level0: 'transparent',
       level1: tintOver(surface, primary, 0.05),
