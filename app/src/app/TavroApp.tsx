@@ -4,7 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { navigationRef, resetToPage } from '@/core/navigation';
 import { useContainer, useListen } from '@/core/state';
-import { openRouteDetail } from '@/features/routes/presentation/pages/openRouteDetail';
+import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
 
 import { _TavroAppState, type RootNavigator } from './_TavroAppState';
 import { AppFrame } from './AppFrame';

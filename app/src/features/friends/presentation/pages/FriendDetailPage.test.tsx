@@ -6,7 +6,7 @@ import { navigationRef, pushPage, resetToPage } from '@/core/navigation';
 import { ProviderContainer } from '@/core/state';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
 import { RouteModel } from '@/features/routes/data/models/RouteModel';
-import { openRouteDetail } from '@/features/routes/presentation/pages/openRouteDetail';
+import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
 import { AppException, ClientException } from '@/platform/errors';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
@@ -15,7 +15,7 @@ import { FriendDetailModel } from '../../data/models/FriendDetailModel';
 import { FriendModel } from '../../data/models/FriendModel';
 import { FriendsService } from '../../data/services/FriendsService';
 
-jest.mock('@/features/routes/presentation/pages/openRouteDetail', () => ({
+jest.mock('@/features/routes/presentation/openRouteDetail', () => ({
   openRouteDetail: jest.fn(),
 }));
 

@@ -13,7 +13,7 @@ import { TavroTopBar } from '@/core/widgets/TavroTopBar';
 import { useIsMounted } from '@/core/widgets/useIsMounted';
 import { TavroNavBar } from '@/features/home/presentation/widgets/TavroNavBar';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
-import { openRouteDetail } from '@/features/routes/presentation/pages/openRouteDetail';
+import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
 import { TimeoutException } from '@/platform/errors';
 
 import type { FriendDetailModel } from '../../data/models/FriendDetailModel';

@@ -10,7 +10,7 @@ import { navigationRef } from '@/core/navigation';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { RouteModel } from '@/features/routes/data/models/RouteModel';
 import { RoutesService } from '@/features/routes/data/services/RoutesService';
-import { openRouteDetail } from '@/features/routes/presentation/pages/openRouteDetail';
+import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
 import { AppException, TimeoutException } from '@/platform/errors';
 import { advance } from '@/testing/advance';
 import { openHomeTab } from '@/testing/openHomeTab';
@@ -20,7 +20,7 @@ import { homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
 import { _StatusPill } from '../widgets/_StatusPill';
 import { _errorMessage } from './_errorMessage';
 
-jest.mock('@/features/routes/presentation/pages/openRouteDetail', () => ({
+jest.mock('@/features/routes/presentation/openRouteDetail', () => ({
   openRouteDetail: jest.fn(),
 }));
 

@@ -8,7 +8,7 @@ import { useProviderRef, useWatch, type AsyncValue, type WidgetRef } from '@/cor
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { useIsMounted } from '@/core/widgets/useIsMounted';
 import type { RouteModel } from '@/features/routes/data/models/RouteModel';
-import { openRouteDetail } from '@/features/routes/presentation/pages/openRouteDetail';
+import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
 import { routesListProvider } from '@/features/routes/providers/routesListProvider';
 import { NotificationBellWidget } from '@/features/notifications/presentation/widgets/NotificationBellWidget';
 

@@ -14,7 +14,7 @@ import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
 import { RouteModel } from '../../data/models/RouteModel';
 import { RoutesService } from '../../data/services/RoutesService';
 import { routesListProvider } from '../../providers/routesListProvider';
-import { openRouteDetail } from './openRouteDetail';
+import { openRouteDetail } from '../openRouteDetail';
 
 jest.mock('@/platform/share', () => ({ shareSheet: { share: jest.fn() } }));
 

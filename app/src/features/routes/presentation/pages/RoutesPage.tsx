@@ -14,7 +14,7 @@ import { RouteSearchField } from '../widgets/RouteSearchField';
 import { _StateMessage } from '../widgets/_StateMessage';
 import { _errorMessage } from './_errorMessage';
 import { _filteredRoutes } from './_filteredRoutes';
-import { openRouteDetail } from './openRouteDetail';
+import { openRouteDetail } from '../openRouteDetail';
 
 /** Opens the route's detail at once with the card's data; the detail refreshes from there. */
 function _openRoute(route: RouteModel): void {

@@ -1,6 +1,6 @@
 import { pushPage } from '@/core/navigation';
 
-import type { RouteModel } from '../../data/models/RouteModel';
+import type { RouteModel } from '../data/models/RouteModel';
 
 /**
  * Pushes a route's detail as a new page over what is shown, with the route the caller already
