@@ -7,6 +7,7 @@ import { navigationRef, resetToPage } from '@/core/navigation';
 import { ProviderContainer } from '@/core/state';
 import { homeTabIndexProvider } from '@/features/home/providers/HomeTabIndex';
 import { AppException } from '@/platform/errors';
+import { openUrl } from '@/platform/linking';
 import { shareSheet as platformShareSheet, type ShareSheet } from '@/platform/share';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
@@ -17,6 +18,10 @@ import { routesListProvider } from '../../providers/routesListProvider';
 import { openRouteDetail } from './openRouteDetail';
 
 jest.mock('@/platform/share', () => ({ shareSheet: { share: jest.fn() } }));
+jest.mock('@/platform/linking', () => ({
+  ...jest.requireActual('@/platform/linking'),
+  openUrl: jest.fn(async () => true),
+}));
 
 // Scripted through the contract, which also has the web's 'copied'.
 const shareSheet: ShareSheet = platformShareSheet;
@@ -309,6 +314,39 @@ describe('sharing', () => {
     );
     // A failed report does not stop the next one.
     expect(RoutesService.instance.trackAdvertiserInteraction).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the whole route in the map app', () => {
+  const placed = (order: number, latitude: number, longitude: number): JsonObject => ({
+    ...stop(order),
+    latitude,
+    longitude,
+  });
+  const mapButton = () => screen.queryByRole('button', { name: 'Abrir rota no mapa' });
+
+  test.each([
+    ['a ready route with two placed stops', 'processed', [placed(1, 1, 2), placed(2, 3, 4)], true],
+    ['a ready route with one placed stop', 'processed', [placed(1, 1, 2), stop(2)], false],
+    ['a ready route without placed stops', 'processed', [stop(1), stop(2)], false],
+    ['a route still generating', 'processing', [placed(1, 1, 2), placed(2, 3, 4)], false],
+    ['a failed route', 'failed', [placed(1, 1, 2), placed(2, 3, 4)], false],
+  ])('%s (%s): button shown %p', async (_, status, stops, shown) => {
+    await openDetail(route(status, { stops }));
+    await answer(0, route(status, { stops }));
+    expect(mapButton() !== null).toBe(shown);
+  });
+
+  test('opens the directions through the placed stops in order, outside the app', async () => {
+    await openDetail(
+      route('processed', { stops: [placed(1, 1, 2), stop(2), placed(3, 3, 4), placed(4, 5, 6)] }),
+    );
+    jest.mocked(openUrl).mockClear();
+    fireEvent.press(mapButton()!);
+    expect(openUrl).toHaveBeenCalledWith(
+      'https://www.google.com/maps/dir/?api=1&origin=1%2C2&destination=5%2C6&waypoints=3%2C4',
+      { mode: 'external' },
+    );
   });
 });
 

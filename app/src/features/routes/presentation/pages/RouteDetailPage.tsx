@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -6,10 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popPage, popToFirstPage, type AppRoutes } from '@/core/navigation';
 import { useProviderRef, type WidgetRef } from '@/core/state';
+import { TavroButton } from '@/core/widgets/TavroButton';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { TavroNavBar } from '@/features/home/presentation/widgets/TavroNavBar';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
+import { openUrl } from '@/platform/linking';
 
 import { RouteModel } from '../../data/models/RouteModel';
 import { routesServiceProvider } from '../../providers/routesServiceProvider';
@@ -19,6 +22,7 @@ import { _RouteIntro } from '../widgets/_RouteIntro';
 import { _StopCard } from '../widgets/_StopCard';
 import { _WarningCard } from '../widgets/_WarningCard';
 import { _RouteDetailPageState, type RouteDetailView } from './_RouteDetailPageState';
+import { _routeDirectionsUrl } from './_routeDirectionsUrl';
 import { _share } from './_share';
 
 type Props = NativeStackScreenProps<AppRoutes, 'RouteDetail'>;
@@ -62,6 +66,7 @@ export function RouteDetailPage({ route: page }: Props) {
   const refreshControl = usePullToRefresh(refresh);
   const { route, loading, lastError } = view;
   const share = () => void _share(route, ref.read(routesServiceProvider));
+  const directionsUrl = route.isReady ? _routeDirectionsUrl(route) : null;
 
   return (
     <View style={styles.page}>
@@ -83,6 +88,14 @@ export function RouteDetailPage({ route: page }: Props) {
           />
           <_RouteIntro route={route} />
           {lastError !== null ? <_WarningCard onRetry={() => void refresh()} /> : null}
+          {directionsUrl !== null ? (
+            <TavroButton
+              label="Abrir rota no mapa"
+              variant="outlined"
+              icon={<MaterialIcons name="map" size={20} color={TavroColors.brand} />}
+              onPress={() => void openUrl(directionsUrl, { mode: 'external' })}
+            />
+          ) : null}
           <Text style={styles.section}>Paradas sugeridas</Text>
           {route.stops.length > 0 ? (
             <View style={styles.stops}>
