@@ -17,6 +17,7 @@ import { openUrl } from '@/platform/linking';
 import { RouteModel } from '../../data/models/RouteModel';
 import { routesServiceProvider } from '../../providers/routesServiceProvider';
 import { _EmptyStopsCard } from '../widgets/_EmptyStopsCard';
+import { _OfflineBanner } from '../widgets/_OfflineBanner';
 import { _RouteHero } from '../widgets/_RouteHero';
 import { _RouteIntro } from '../widgets/_RouteIntro';
 import { _StopCard } from '../widgets/_StopCard';
@@ -39,6 +40,7 @@ function useRouteDetail(routeId: number, initialRoute: RouteModel, ref: WidgetRe
     route: initialRoute,
     loading: true,
     lastError: null,
+    savedAt: null,
   });
   const state = useRef<_RouteDetailPageState | null>(null);
   useEffect(() => {
@@ -64,7 +66,7 @@ export function RouteDetailPage({ route: page }: Props) {
   );
   const { view, refresh } = useRouteDetail(routeId, first, ref);
   const refreshControl = usePullToRefresh(refresh);
-  const { route, loading, lastError } = view;
+  const { route, loading, lastError, savedAt } = view;
   const share = () => void _share(route, ref.read(routesServiceProvider));
   const directionsUrl = route.isReady ? _routeDirectionsUrl(route) : null;
 
@@ -87,6 +89,7 @@ export function RouteDetailPage({ route: page }: Props) {
             onShare={route.isReady ? share : undefined}
           />
           <_RouteIntro route={route} />
+          {savedAt !== null ? <_OfflineBanner savedAt={savedAt} /> : null}
           {lastError !== null ? <_WarningCard onRetry={() => void refresh()} /> : null}
           {directionsUrl !== null ? (
             <TavroButton
