@@ -1,6 +1,11 @@
-/** Where the session lives on the device: tokens in the secure store, the user in preferences. */
+/**
+ * Where the session lives on the device: tokens in the secure store, the user and the data kept
+ * for that user in preferences.
+ */
 export const SessionKeys = {
   accessToken: 'access_token_v2',
   refreshToken: 'refresh_token_v2',
   user: 'user_v2',
+  /** The signed-in user's routes kept for reading without a connection. */
+  offlineRoutes: 'offline_routes_v1',
 } as const;

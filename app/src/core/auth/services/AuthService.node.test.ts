@@ -322,3 +322,26 @@ describe('deleteAccount', () => {
     expect(await auth.deleteAccount('segredo')).toBe(AuthMessages.deleteConnection);
   });
 });
+
+test.each<[string, () => Promise<unknown>]>([
+  ['sign-out', () => auth.logout()],
+  [
+    'account deletion',
+    () => {
+      stub.answer(() => ({ status: 204 }));
+      return auth.deleteAccount('segredo');
+    },
+  ],
+  [
+    'a deletion refused for an expired session',
+    () => {
+      stub.answer(() => ({ status: 401 }));
+      return auth.deleteAccount('segredo');
+    },
+  ],
+])('%s removes the routes kept on the device for the user', async (_, end) => {
+  await signedIn();
+  await preferences.setString('offline_routes_v1', '{"user_id":1}');
+  await end();
+  expect(await preferences.getString('offline_routes_v1')).toBeNull();
+});

@@ -112,6 +112,7 @@ export class AuthService {
     await secureStore.deleteItem(SessionKeys.accessToken);
     await secureStore.deleteItem(SessionKeys.refreshToken);
     await this._prefs.remove(SessionKeys.user);
+    await this._prefs.remove(SessionKeys.offlineRoutes);
   }
 
   async login(email: string, password: string): Promise<AuthResult> {

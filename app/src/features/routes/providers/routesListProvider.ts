@@ -3,14 +3,21 @@ import { futureProvider, type Ref } from '@/core/state';
 
 import type { RouteModel } from '../data/models/RouteModel';
 import { _requireAuthenticatedUser } from './_requireAuthenticatedUser';
+import { routesOfflineCacheProvider } from './routesOfflineCacheProvider';
 import { routesServiceProvider } from './routesServiceProvider';
 
-/** The signed-in user's routes, fetched again whenever the signed-in user changes. */
+/**
+ * The signed-in user's routes, fetched again whenever the signed-in user changes. Each answer
+ * replaces the copy kept on the device for reading without a connection.
+ */
 export async function routesList(ref: Ref): Promise<RouteModel[]> {
   const user = ref.watch(authStateProvider.future);
   const service = ref.watch(routesServiceProvider);
-  await _requireAuthenticatedUser(user);
-  return service.getRoutes();
+  const cache = ref.watch(routesOfflineCacheProvider);
+  const { id } = await _requireAuthenticatedUser(user);
+  const routes = await service.getRoutes();
+  if (id !== null) await cache.saveList(id, routes);
+  return routes;
 }
 
 export const routesListProvider = futureProvider(routesList, { name: 'routesListProvider' });

@@ -2,10 +2,13 @@ import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import { AsyncValue, ProviderContainer } from '@/core/state';
-import { startStubServer, type StubServer } from '@/testing/stubServer';
+import { preferences } from '@/platform/preferences';
+import { refusedUrl, startStubServer, type StubServer } from '@/testing/stubServer';
 
-import type { RouteModel } from '../data/models/RouteModel';
+import { RouteModel } from '../data/models/RouteModel';
+import { RoutesOfflineCache } from '../data/services/RoutesOfflineCache';
 import { routesListProvider } from './routesListProvider';
+import { shownRoutesListProvider } from './shownRoutesListProvider';
 import { sharedToMeRoutesProvider } from './sharedToMeRoutesProvider';
 
 const ana = { id: 1, name: 'Ana', email: 'ana@ilha.com' };
@@ -14,6 +17,7 @@ const signInMessage = 'Exception: Faça login para acessar seus roteiros.';
 let stub: StubServer;
 let container: ProviderContainer;
 let routesStatus = 200;
+let routesName = 'Ilha';
 
 beforeAll(async () => {
   stub = await startStubServer();
@@ -23,6 +27,8 @@ beforeEach(async () => {
   Env.loadMap({ API_BASE_URL: stub.url });
   await AuthService.instance.logout();
   routesStatus = 200;
+  routesName = 'Ilha';
+  await preferences.remove('offline_routes_v1');
   stub.answer((request) => {
     switch (request.url) {
       case '/api/auth/login/':
@@ -30,7 +36,7 @@ beforeEach(async () => {
       case '/api/auth/me/':
         return request.headers.authorization ? { status: 200, body: ana } : { status: 401 };
       case '/api/routes/':
-        return { status: routesStatus, body: [{ id: 1, name: 'Ilha' }] };
+        return { status: routesStatus, body: [{ id: 1, name: routesName }] };
       case '/api/routes/shared_to_me/':
         return { status: 200, body: [{ id: 2, name: 'Serra' }] };
       default:
@@ -96,4 +102,57 @@ test('a failing request is the error state; marking the list stale fetches it ag
   container.invalidate(routesListProvider);
   expect(names(await container.read(routesListProvider.future))).toEqual(['Ilha']);
   expect(routeRequests()).toHaveLength(2);
+});
+
+describe('the routes tab falls back to the kept copy only when the backend cannot be reached', () => {
+  const shown = async () => {
+    container.invalidate(routesListProvider);
+    try {
+      const { routes, savedAt } = await container.read(shownRoutesListProvider.future);
+      return { names: names(routes), kept: savedAt !== null };
+    } catch (error) {
+      return String(error);
+    }
+  };
+  const offline = async () => Env.loadMap({ API_BASE_URL: await refusedUrl() });
+
+  beforeEach(async () => {
+    await AuthService.instance.login('ana@ilha.com', 'segredo');
+    container.listen(shownRoutesListProvider, () => {});
+  });
+
+  test.each([
+    ['401', 401, 'Exception: Erro 401 ao carregar roteiros.'],
+    ['403', 403, 'Exception: Erro 403 ao carregar roteiros.'],
+    ['500', 500, 'Exception: Erro 500 ao carregar roteiros.'],
+  ])('a %s answer shows no kept copy', async (_, status, failure) => {
+    expect(await shown()).toEqual({ names: ['Ilha'], kept: false });
+    routesStatus = status;
+    expect(await shown()).toBe(failure);
+  });
+
+  test('no connection: the kept copy, then a fresh answer replaces it', async () => {
+    expect(await shown()).toEqual({ names: ['Ilha'], kept: false });
+    await offline();
+    expect(await shown()).toEqual({ names: ['Ilha'], kept: true });
+    routesName = 'Ilha nova';
+    Env.loadMap({ API_BASE_URL: stub.url });
+    expect(await shown()).toEqual({ names: ['Ilha nova'], kept: false });
+    await offline();
+    expect(await shown()).toEqual({ names: ['Ilha nova'], kept: true });
+  });
+
+  test('no connection and nothing kept, or kept for another user: the failure', async () => {
+    await RoutesOfflineCache.instance.saveList(99, [RouteModel.fromJson({ id: 5 })]);
+    await offline();
+    expect(await shown()).toMatch(/^ClientException/);
+  });
+
+  test('after sign-out nothing is kept', async () => {
+    expect(await shown()).toEqual({ names: ['Ilha'], kept: false });
+    await container.read(authStateProvider.notifier).logout();
+    await container.read(authStateProvider.notifier).login('ana@ilha.com', 'segredo');
+    await offline();
+    expect(await shown()).toMatch(/^ClientException/);
+  });
 });

@@ -10,7 +10,7 @@ import {
   WebRTCService,
   type PeerConnectionState,
 } from '@/features/voice/data/services/WebRTCService';
-import { googleMapsDirectionsUrl } from '@/features/voice/data/googleMapsDirectionsUrl';
+import { googleMapsDirectionsUrl } from '@/core/maps/googleMapsDirectionsUrl';
 import { openUrl } from '@/platform/linking';
 
 import { AttendanceReporter } from './AttendanceReporter';
@@ -299,7 +299,7 @@ export class VoiceConversation extends Notifier<VoiceState> {
   }
 
   private async _openGoogleMapsNavigation(address: string, travelMode: string): Promise<void> {
-    const url = googleMapsDirectionsUrl(address, travelMode);
+    const url = googleMapsDirectionsUrl({ destination: address, travelMode });
     try {
       if (await openUrl(url, { mode: 'external' })) return;
       await openUrl(url, { mode: 'default' });

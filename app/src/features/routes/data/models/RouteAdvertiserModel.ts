@@ -63,6 +63,23 @@ export class RouteAdvertiserModel {
     });
   }
 
+  /** The fields in the backend's shape, read back by `fromJson` to an equal partner. */
+  toJson(): JsonObject {
+    return {
+      attribution_id: this.attributionId,
+      name: this.name,
+      account_name: this.accountName,
+      reason: this.reason,
+      commercial_summary: this.commercialSummary,
+      coupon_code: this.couponCode,
+      coupon_description: this.couponDescription,
+      phone: this.phone,
+      website_url: this.websiteUrl,
+      map_url: this.mapUrl,
+      whatsapp_url: this.whatsappUrl,
+    };
+  }
+
   get hasCoupon(): boolean {
     return this.couponCode.trim() !== '' || this.couponDescription.trim() !== '';
   }

@@ -261,3 +261,50 @@ describe('values nested too deeply to read', () => {
     expect(read({ content }).description).toBe(content);
   });
 });
+
+describe('written back as JSON', () => {
+  test.each<[string, JsonObject]>([
+    ['an empty route', {}],
+    [
+      'a full route, a partner stop with its place, a stop with nothing',
+      {
+        id: 7,
+        name: 'Ilha',
+        content: '{"base_city":"Florianópolis"}',
+        status: 'processed',
+        user: { first_name: 'Ana', last_name: 'Souza', email: 'ana@ilha.com' },
+        is_public: true,
+        public_token: 'tok',
+        likes_count: '3',
+        comments_count: 2,
+        stops: [
+          {
+            order: 1,
+            location: {
+              name: 'Mercado',
+              summary: 'Centro',
+              address: 'Rua A',
+              city: 'Floripa',
+              state: 'SC',
+              tags: 'comida, centro',
+              latitude: -27.5,
+              longitude: '-48.5',
+            },
+            estimated_duration_minutes: 45,
+            advertiser: {
+              attribution_id: 9,
+              name: 'Box',
+              coupon_code: 'X10',
+              map_url: 'https://m',
+            },
+          },
+          {},
+        ],
+      },
+    ],
+    ['an owner known only by e-mail', { owner: { name: '', email: 'bia@ilha.com' } }],
+  ])('%s reads back equal', (_, json) => {
+    const route = read(json);
+    expect(read(JSON.parse(JSON.stringify(route.toJson())))).toEqual(route);
+  });
+});

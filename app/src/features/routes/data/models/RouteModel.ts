@@ -79,6 +79,23 @@ export class RouteModel {
     });
   }
 
+  /** The fields in the backend's shape, read back by `fromJson` to an equal route. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      description: this.description,
+      status: this.status,
+      owner: { name: this.ownerName, email: this.ownerEmail },
+      stops: this.stops.map((stop) => stop.toJson()),
+      is_public: this.isPublic,
+      public_token: this.publicToken,
+      likes_count: this.likesCount,
+      comments_count: this.commentsCount,
+      stops_count: this.stopsCount,
+    };
+  }
+
   get isReady(): boolean {
     return this.status === 'processed';
   }

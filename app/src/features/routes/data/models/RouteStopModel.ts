@@ -79,6 +79,23 @@ export class RouteStopModel {
     });
   }
 
+  /** The fields in the backend's shape, read back by `fromJson` to an equal stop. */
+  toJson(): JsonObject {
+    return {
+      order: this.order,
+      title: this.title,
+      description: this.description,
+      tourist_point_name: this.touristPointName,
+      estimated_duration_minutes: this.estimatedDurationMinutes,
+      travel_mode_label: this.travelModeLabel,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      notes: this.notes,
+      location: { address: this.address, city: this.city, state: this.state, tags: [...this.tags] },
+      advertiser: this.advertiser?.toJson() ?? null,
+    };
+  }
+
   /** Tags from a list, or from one text with comma-separated tags; trimmed, blanks dropped. */
   static _stringList(value: Json | undefined): string[] {
     const pieces = Array.isArray(value)

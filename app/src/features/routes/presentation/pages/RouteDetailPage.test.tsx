@@ -2,21 +2,30 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import type { JsonObject } from '@/core/api/json';
+import { UserModel } from '@/core/auth/models/UserModel';
+import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import { navigationRef, resetToPage } from '@/core/navigation';
 import { ProviderContainer } from '@/core/state';
 import { homeTabIndexProvider } from '@/features/home/providers/HomeTabIndex';
-import { AppException } from '@/platform/errors';
+import { AppException, ClientException, TimeoutException } from '@/platform/errors';
+import { openUrl } from '@/platform/linking';
+import { preferences } from '@/platform/preferences';
 import { shareSheet as platformShareSheet, type ShareSheet } from '@/platform/share';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
 
 import { RouteModel } from '../../data/models/RouteModel';
+import { RoutesOfflineCache } from '../../data/services/RoutesOfflineCache';
 import { RoutesService } from '../../data/services/RoutesService';
 import { routesListProvider } from '../../providers/routesListProvider';
 import { openRouteDetail } from '../openRouteDetail';
 
 jest.mock('@/platform/share', () => ({ shareSheet: { share: jest.fn() } }));
+jest.mock('@/platform/linking', () => ({
+  ...jest.requireActual('@/platform/linking'),
+  openUrl: jest.fn(async () => true),
+}));
 
 // Scripted through the contract, which also has the web's 'copied'.
 const shareSheet: ShareSheet = platformShareSheet;
@@ -82,8 +91,12 @@ const warning = () => screen.queryByTestId('route-warning-card');
 const colourOf = (element: { props: { style: StyleProp<TextStyle> } }) =>
   StyleSheet.flatten(element.props.style)?.color;
 
-beforeEach(() => {
+const ana = new UserModel(7, 'Ana Souza', 'ana@ilha.com');
+
+beforeEach(async () => {
+  await preferences.remove('offline_routes_v1');
   jest.useFakeTimers();
+  jest.spyOn(AuthService.instance, 'currentUser').mockResolvedValue(ana);
   Env.loadMap({ API_BASE_URL: 'https://api.tavro.test', ENABLE_SSE: 'false' });
   refreshes = [];
   jest.spyOn(RoutesService.instance, 'getRoute').mockImplementation(
@@ -309,6 +322,90 @@ describe('sharing', () => {
     );
     // A failed report does not stop the next one.
     expect(RoutesService.instance.trackAdvertiserInteraction).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the copy kept on the device', () => {
+  const banner = () => screen.queryByTestId('routes-offline-banner');
+  const keep = (name: string, savedAt: Date) =>
+    RoutesOfflineCache.instance.saveRoute(7, route('processed', { name }), savedAt);
+  const heading = (name: string) => screen.queryByRole('heading', { name });
+
+  test.each([
+    ['no connection', new ClientException('Connection refused'), true],
+    ['a time-out', new TimeoutException(15_000), true],
+    ['a refused or unknown route', new AppException('Route not found'), false],
+  ])('a first refresh failing with %s shows the kept copy: %p', async (_, error, kept) => {
+    await keep('Ilha salva', new Date(2026, 0, 5, 9, 5));
+    await openDetail(route('processed'));
+    await answer(0, error);
+    expect(heading('Ilha salva') !== null).toBe(kept);
+    expect(banner() !== null).toBe(kept);
+    if (kept) expect(within(banner()!).getByText('Salva em 05/01/2026 às 09:05')).toBeTruthy();
+    expect(warning()).not.toBeNull();
+  });
+
+  test("the warning's retry reaches the backend: its answer replaces the copy and is kept", async () => {
+    await keep('Ilha salva', new Date(2026, 0, 5, 9, 5));
+    await openDetail(route('processed'));
+    await answer(0, new ClientException('Connection refused'));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar atualizar' }));
+    await advance(0);
+    await answer(1, route('processed', { name: 'Ilha renovada' }));
+    expect(banner()).toBeNull();
+    expect(heading('Ilha renovada')).not.toBeNull();
+    expect((await RoutesOfflineCache.instance.route(7, 42))?.value.name).toBe('Ilha renovada');
+  });
+
+  test('a backend answer on screen is never replaced by the kept copy', async () => {
+    await openDetail(route('processed'));
+    await answer(0, route('processed', { name: 'Ilha renovada' }));
+    await keep('Ilha salva', new Date(2026, 0, 5, 9, 5));
+    act(() => void detailRefresh().props.onRefresh());
+    await answer(1, new ClientException('Connection refused'));
+    expect(heading('Ilha renovada')).not.toBeNull();
+    expect(banner()).toBeNull();
+    expect(warning()).not.toBeNull();
+  });
+
+  test('a signed-out user has nothing kept', async () => {
+    jest.mocked(AuthService.instance.currentUser).mockResolvedValue(null);
+    await openDetail(route('processed'));
+    await answer(0, route('processed', { name: 'Ilha renovada' }));
+    expect(await RoutesOfflineCache.instance.route(7, 42)).toBeNull();
+  });
+});
+
+describe('the whole route in the map app', () => {
+  const placed = (order: number, latitude: number, longitude: number): JsonObject => ({
+    ...stop(order),
+    latitude,
+    longitude,
+  });
+  const mapButton = () => screen.queryByRole('button', { name: 'Abrir rota no mapa' });
+
+  test.each([
+    ['a ready route with two placed stops', 'processed', [placed(1, 1, 2), placed(2, 3, 4)], true],
+    ['a ready route with one placed stop', 'processed', [placed(1, 1, 2), stop(2)], false],
+    ['a ready route without placed stops', 'processed', [stop(1), stop(2)], false],
+    ['a route still generating', 'processing', [placed(1, 1, 2), placed(2, 3, 4)], false],
+    ['a failed route', 'failed', [placed(1, 1, 2), placed(2, 3, 4)], false],
+  ])('%s (%s): button shown %p', async (_, status, stops, shown) => {
+    await openDetail(route(status, { stops }));
+    await answer(0, route(status, { stops }));
+    expect(mapButton() !== null).toBe(shown);
+  });
+
+  test('opens the directions through the placed stops in order, outside the app', async () => {
+    await openDetail(
+      route('processed', { stops: [placed(1, 1, 2), stop(2), placed(3, 3, 4), placed(4, 5, 6)] }),
+    );
+    jest.mocked(openUrl).mockClear();
+    fireEvent.press(mapButton()!);
+    expect(openUrl).toHaveBeenCalledWith(
+      'https://www.google.com/maps/dir/?api=1&origin=1%2C2&destination=5%2C6&waypoints=3%2C4',
+      { mode: 'external' },
+    );
   });
 });
 

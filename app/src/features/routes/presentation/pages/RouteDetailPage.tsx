@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -6,19 +7,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popPage, popToFirstPage, type AppRoutes } from '@/core/navigation';
 import { useProviderRef, type WidgetRef } from '@/core/state';
+import { TavroButton } from '@/core/widgets/TavroButton';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { TavroNavBar } from '@/features/home/presentation/widgets/TavroNavBar';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
+import { openUrl } from '@/platform/linking';
 
 import { RouteModel } from '../../data/models/RouteModel';
 import { routesServiceProvider } from '../../providers/routesServiceProvider';
 import { _EmptyStopsCard } from '../widgets/_EmptyStopsCard';
+import { _OfflineBanner } from '../widgets/_OfflineBanner';
 import { _RouteHero } from '../widgets/_RouteHero';
 import { _RouteIntro } from '../widgets/_RouteIntro';
 import { _StopCard } from '../widgets/_StopCard';
 import { _WarningCard } from '../widgets/_WarningCard';
 import { _RouteDetailPageState, type RouteDetailView } from './_RouteDetailPageState';
+import { _routeDirectionsUrl } from './_routeDirectionsUrl';
 import { _share } from './_share';
 
 type Props = NativeStackScreenProps<AppRoutes, 'RouteDetail'>;
@@ -35,6 +40,7 @@ function useRouteDetail(routeId: number, initialRoute: RouteModel, ref: WidgetRe
     route: initialRoute,
     loading: true,
     lastError: null,
+    savedAt: null,
   });
   const state = useRef<_RouteDetailPageState | null>(null);
   useEffect(() => {
@@ -60,8 +66,9 @@ export function RouteDetailPage({ route: page }: Props) {
   );
   const { view, refresh } = useRouteDetail(routeId, first, ref);
   const refreshControl = usePullToRefresh(refresh);
-  const { route, loading, lastError } = view;
+  const { route, loading, lastError, savedAt } = view;
   const share = () => void _share(route, ref.read(routesServiceProvider));
+  const directionsUrl = route.isReady ? _routeDirectionsUrl(route) : null;
 
   return (
     <View style={styles.page}>
@@ -82,7 +89,16 @@ export function RouteDetailPage({ route: page }: Props) {
             onShare={route.isReady ? share : undefined}
           />
           <_RouteIntro route={route} />
+          {savedAt !== null ? <_OfflineBanner savedAt={savedAt} /> : null}
           {lastError !== null ? <_WarningCard onRetry={() => void refresh()} /> : null}
+          {directionsUrl !== null ? (
+            <TavroButton
+              label="Abrir rota no mapa"
+              variant="outlined"
+              icon={<MaterialIcons name="map" size={20} color={TavroColors.brand} />}
+              onPress={() => void openUrl(directionsUrl, { mode: 'external' })}
+            />
+          ) : null}
           <Text style={styles.section}>Paradas sugeridas</Text>
           {route.stops.length > 0 ? (
             <View style={styles.stops}>

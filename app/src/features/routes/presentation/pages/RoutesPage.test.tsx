@@ -6,7 +6,8 @@ import { UserModel } from '@/core/auth/models/UserModel';
 import { Env } from '@/core/config/Env';
 import { navigationRef, popPage, pushPage } from '@/core/navigation';
 import { HomeTabs } from '@/features/home/providers/HomeTabIndex';
-import { AppException, TimeoutException } from '@/platform/errors';
+import { AppException, ClientException, TimeoutException } from '@/platform/errors';
+import { preferences } from '@/platform/preferences';
 import { advance } from '@/testing/advance';
 import { openHomeTab } from '@/testing/openHomeTab';
 
@@ -69,7 +70,8 @@ const search = (text: string) =>
 const clearButton = () => screen.queryByRole('button', { name: 'Limpar busca' });
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await preferences.remove('offline_routes_v1');
   jest.useFakeTimers();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
   answers = [];
@@ -201,8 +203,60 @@ describe('the search', () => {
 describe('reloading', () => {
   const connection =
     'Não foi possível carregar os roteiros agora. Verifique sua conexão e tente novamente.';
+  const offlineBanner = () => screen.queryByTestId('routes-offline-banner');
+  const bannerTexts = () =>
+    within(offlineBanner()!)
+      .getAllByText(/\w/)
+      .map((text) => text.props.children);
 
-  test('a pull keeps the list shown until the new one arrives; a failed pull shows the error', async () => {
+  test.each([
+    ['no connection', true, new ClientException('Connection refused')],
+    ['a time-out', true, new TimeoutException(15_000)],
+    ['a refused session', false, new AppException('Erro 401 ao carregar roteiros.')],
+    ['a forbidden answer', false, new AppException('Erro 403 ao carregar roteiros.')],
+  ])('after %s the kept copy is shown: %p', async (_, kept, error) => {
+    jest.setSystemTime(new Date(2026, 0, 5, 10, 30));
+    await openRoutes();
+    await answer([praia, centro]);
+    expect(offlineBanner()).toBeNull();
+    jest.setSystemTime(new Date(2026, 0, 5, 11, 0));
+
+    act(() => void refreshControl().props.onRefresh());
+    await fail(error);
+    if (kept) {
+      expect(bannerTexts()).toEqual([
+        'Sem conexão: mostrando a última versão salva.',
+        'Salva em 05/01/2026 às 10:30',
+      ]);
+      expect(cardNames()).toEqual(['Praias do Sul', 'Centro histórico']);
+    } else {
+      expect(offlineBanner()).toBeNull();
+      expect(cards()).toEqual([]);
+      expect(stateTexts()).toEqual(['Erro ao carregar roteiros', connection]);
+    }
+  });
+
+  test('the banner goes when a pull reaches the backend, whose answer is shown', async () => {
+    await openRoutes();
+    await answer([praia]);
+    act(() => void refreshControl().props.onRefresh());
+    await fail(new ClientException('Connection refused'));
+    expect(offlineBanner()).not.toBeNull();
+
+    act(() => void refreshControl().props.onRefresh());
+    await answer([centro]);
+    expect(offlineBanner()).toBeNull();
+    expect(cardNames()).toEqual(['Centro histórico']);
+  });
+
+  test('a first load without a connection and nothing kept shows the error', async () => {
+    await openRoutes();
+    await fail(new ClientException('Connection refused'));
+    expect(offlineBanner()).toBeNull();
+    expect(stateTexts()).toEqual(['Erro ao carregar roteiros', connection]);
+  });
+
+  test('a pull keeps the list shown until the new one arrives; a failed pull shows the kept copy', async () => {
     await openRoutes();
     await answer([praia]);
 
@@ -218,7 +272,8 @@ describe('reloading', () => {
     act(() => void refreshControl().props.onRefresh());
     await fail(new TimeoutException(15_000));
     expect(refreshControl().props.refreshing).toBe(false);
-    expect(stateTexts()).toEqual(['Erro ao carregar roteiros', connection]);
+    expect(cardNames()).toEqual(['Centro histórico', 'Praias do Sul']);
+    expect(offlineBanner()).not.toBeNull();
     expect(screen.getByLabelText('Buscar roteiros...')).toBeTruthy();
   });
 

@@ -9,6 +9,8 @@ import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 
 import type { RouteModel } from '../../data/models/RouteModel';
 import { routesListProvider } from '../../providers/routesListProvider';
+import { shownRoutesListProvider } from '../../providers/shownRoutesListProvider';
+import { _OfflineBanner } from '../widgets/_OfflineBanner';
 import { _RouteCard } from '../widgets/_RouteCard';
 import { RouteSearchField } from '../widgets/RouteSearchField';
 import { _StateMessage } from '../widgets/_StateMessage';
@@ -30,13 +32,13 @@ function Gap() {
 /** The routes tab: the signed-in user's routes, searchable, each opening its detail. */
 export function RoutesPage() {
   const ref = useProviderRef();
-  const routes = useWatch(routesListProvider);
+  const routes = useWatch(shownRoutesListProvider);
   const [searchText, setSearchText] = useState('');
 
   const _refresh = useCallback(async () => {
     ref.invalidate(routesListProvider);
     // A failure is the provider's error state, which the screen shows.
-    await ref.read(routesListProvider.future).catch(() => undefined);
+    await ref.read(shownRoutesListProvider.future).catch(() => undefined);
   }, [ref]);
 
   const refreshControl = usePullToRefresh(_refresh);
@@ -54,7 +56,8 @@ export function RoutesPage() {
   const _onSearchChanged = (text: string) => setSearchText(text);
   const _clearSearch = () => setSearchText('');
 
-  const shown = routes.status === 'error' || !routes.hasValue ? [] : routes.value;
+  const shown = routes.status === 'error' || !routes.hasValue ? [] : routes.value.routes;
+  const savedAt = routes.status === 'error' || !routes.hasValue ? null : routes.value.savedAt;
   const filtered = _filteredRoutes(shown, searchText);
 
   const stateMessage = (() => {
@@ -77,7 +80,7 @@ export function RoutesPage() {
         />
       );
     }
-    if (routes.value.length === 0) {
+    if (routes.value.routes.length === 0) {
       return (
         <_StateMessage
           icon="route"
@@ -105,6 +108,7 @@ export function RoutesPage() {
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={
           <View style={styles.search}>
+            {savedAt !== null ? <_OfflineBanner savedAt={savedAt} /> : null}
             <RouteSearchField
               value={searchText}
               onChangeText={_onSearchChanged}
@@ -129,6 +133,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // Room at the end for the shell's "Nova rota" button over the last card.
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 96 },
-  search: { paddingTop: 4, paddingBottom: 16 },
+  search: { gap: 12, paddingTop: 4, paddingBottom: 16 },
   gap: { height: 12 },
 });

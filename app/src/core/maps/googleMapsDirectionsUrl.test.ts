@@ -15,7 +15,25 @@ test.each([
   ],
   ['a lone surrogate', 'Praia \uD83C', 'transit', 'destination=Praia+%EF%BF%BD&travelmode=transit'],
 ])('encodes %s', (_, address, mode, query) => {
-  expect(googleMapsDirectionsUrl(address, mode)).toBe(
+  expect(googleMapsDirectionsUrl({ destination: address, travelMode: mode })).toBe(
+    `https://www.google.com/maps/dir/?api=1&${query}`,
+  );
+});
+
+test.each([
+  ['no waypoints', [], 'origin=A&destination=Z'],
+  [
+    'waypoints in order, joined by an encoded bar',
+    ['B', 'C'],
+    'origin=A&destination=Z&waypoints=B%7CC',
+  ],
+  [
+    'only the first nine of eleven waypoints',
+    ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'],
+    'origin=A&destination=Z&waypoints=1%7C2%7C3%7C4%7C5%7C6%7C7%7C8%7C9',
+  ],
+])('an origin with %s and no travel mode', (_, waypoints, query) => {
+  expect(googleMapsDirectionsUrl({ origin: 'A', destination: 'Z', waypoints })).toBe(
     `https://www.google.com/maps/dir/?api=1&${query}`,
   );
 });
