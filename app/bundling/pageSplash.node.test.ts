@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -13,11 +14,13 @@ function rule(selector: string): string {
   return found[1];
 }
 
-test("the page's splash draws the app's splash picture", () => {
-  const picture = /url\('data:image\/png;base64,([^']+)'\)/.exec(rule('#tavro-splash-picture'));
+test("the page's splash draws the app's splash picture, under the name the web export gives it", () => {
   const asset = fs.readFileSync(path.join(appRoot, 'assets', 'splash_tavro.png'));
-  // After a change of the picture: `base64 -w0 app/assets/splash_tavro.png` is the new data.
-  expect(Buffer.from(picture?.[1] ?? '', 'base64').equals(asset)).toBe(true);
+  // The export names an asset after its content's MD5; a changed picture changes its name.
+  const md5 = createHash('md5').update(asset).digest('hex');
+  const url = `/assets/assets/splash_tavro.${md5}.png`;
+  expect(rule('#tavro-splash-picture')).toContain(`background-image: url('${url}');`);
+  expect(page).toContain(`href="${url}"`);
 });
 
 test("the page's splash has the app's colours: the window around the phone, the brand", () => {

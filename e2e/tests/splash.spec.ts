@@ -20,13 +20,14 @@ async function holdTheScript(page: Page) {
 
 test('the page paints its splash before any script has run', async ({ page }) => {
   const release = await holdTheScript(page);
+  // The picture comes from the server, the same file the app's own splash will ask for.
+  const picture = page.waitForResponse((response) =>
+    /\/splash_tavro\.[0-9a-f]{32}\.png$/.test(response.url()),
+  );
   await page.goto('/', { waitUntil: 'commit' });
   await expect(pageSplash(page)).toBeVisible();
   expect(await pageSplash(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-  const picture = await page
-    .locator('#tavro-splash-picture')
-    .evaluate((element) => getComputedStyle(element).backgroundImage);
-  expect(picture).toMatch(/^url\("data:image\/png;base64,/);
+  expect((await picture).status()).toBe(200);
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page).toHaveTitle('Tavro');
   expect(await page.locator('#root').innerHTML()).toBe('');
