@@ -1,19 +1,11 @@
 import { Env } from '@/core/config/Env';
-import { secureStore } from '@/platform/secureStore';
-import { refusedUrl, startStubServer, type StubReply, type StubServer } from '@/testing/stubServer';
+import { withStubBackend } from '@/testing/withStubBackend';
+import { refusedUrl, type StubReply, type StubServer } from '@/testing/stubServer';
 
 import { RoutesService } from './RoutesService';
 
 let stub: StubServer;
-beforeAll(async () => {
-  stub = await startStubServer();
-});
-afterAll(() => stub.close());
-beforeEach(async () => {
-  Env.loadMap({ API_BASE_URL: stub.url });
-  stub.requests.length = 0;
-  await secureStore.setItem('access_token_v2', 'user-token');
-});
+withStubBackend((started) => (stub = started));
 
 const service = RoutesService.instance;
 const replyWith = (reply: StubReply) => stub.answer(() => reply);

@@ -1,22 +1,14 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import type { Json, JsonObject } from '@/core/api/json';
 import { Env } from '@/core/config/Env';
-import { secureStore } from '@/platform/secureStore';
-import { refusedUrl, startStubServer, type StubServer } from '@/testing/stubServer';
+import { refusedUrl, type StubServer } from '@/testing/stubServer';
+import { withStubBackend } from '@/testing/withStubBackend';
 
 import { VoiceRoutePlanningSessionModel } from '../models/VoiceRoutePlanningSessionModel';
 import { RealtimeApiService } from './RealtimeApiService';
 
 let stub: StubServer;
-beforeAll(async () => {
-  stub = await startStubServer();
-});
-afterAll(() => stub.close());
-beforeEach(async () => {
-  Env.loadMap({ API_BASE_URL: stub.url });
-  stub.requests.length = 0;
-  await secureStore.setItem('access_token_v2', 'user-token');
-});
+withStubBackend((started) => (stub = started));
 
 // 2026-03-05 14:07:09.123 on the device's own clock.
 const clientClock = new Date(2026, 2, 5, 14, 7, 9, 123).getTime();
