@@ -24,6 +24,10 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // The first test of a file also pays for transforming every module the file imports; on a
+  // clean clone the transform cache is cold and the phone bundles build beside the tests, so
+  // that first test can take several seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app-native',
