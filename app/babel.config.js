@@ -7,6 +7,7 @@ module.exports = function (api) {
     // (drawers, data tables, lists...).
     plugins: [
       ['react-native-paper/babel', { mappings: require.resolve('./bundling/paperImports.js') }],
+      require.resolve('./bundling/namedNamespaceImports.js'),
     ],
     // The tests load a lazily loaded page's module at once (bundling/importNowInTests.js).
     env: { test: { plugins: [require.resolve('./bundling/importNowInTests.js')] } },

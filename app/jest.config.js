@@ -6,13 +6,13 @@
  *   real dev server, `*.integration.node.test.ts`; platform facilities resolve to their
  *   `index.node.ts` forms there.
  */
-const { iconModules } = require('./bundling/iconModules');
+const { substitutedModules } = require('./bundling/substitutedModules');
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
-// The icon packages resolve to the app's icon subset, as in the bundles.
+// The icon packages and `color` resolve to the app's own modules, as in the bundles.
 const escape = (name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-const icons = Object.fromEntries(
-  Object.entries(iconModules).map(([name, file]) => [`^${escape(name)}$`, file]),
+const substitutes = Object.fromEntries(
+  Object.entries(substitutedModules).map(([name, file]) => [`^${escape(name)}$`, file]),
 );
 const ignore = ['/node_modules/', '/dist/'];
 // The presets' list of packages to transform, plus the colour utilities, which ship only as
@@ -38,7 +38,7 @@ module.exports = {
       testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx?$', '\\.node\\.test\\.ts$'],
       moduleNameMapper: {
         ...alias,
-        ...icons,
+        ...substitutes,
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
@@ -51,7 +51,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       testPathIgnorePatterns: ignore,
-      moduleNameMapper: { ...alias, ...icons },
+      moduleNameMapper: { ...alias, ...substitutes },
       setupFiles: ['<rootDir>/jest/setup.web.ts'],
     },
     {

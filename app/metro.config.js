@@ -1,13 +1,14 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { iconModules } = require('./bundling/iconModules');
+const { substitutedModules } = require('./bundling/substitutedModules');
 
 const config = getDefaultConfig(__dirname);
 
-// The icon packages resolve to the app's icon subset, whoever imports them (Paper included).
+// The icon packages resolve to the app's icon subset, and `color` to the app's smaller one,
+// whoever imports them (Paper included).
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const subset = iconModules[moduleName];
-  if (subset !== undefined) return { type: 'sourceFile', filePath: subset };
+  const substitute = substitutedModules[moduleName];
+  if (substitute !== undefined) return { type: 'sourceFile', filePath: substitute };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -1,14 +1,12 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { navigationRef, type AppRoutes } from '@/core/navigation';
+import { navigationRef } from '@/core/navigation';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { LoginPage } from '@/features/login/presentation/LoginPage';
+import { PageStackNavigator } from '@/platform/pageStack';
 
 import { AuthGate } from './AuthGate';
 import { FriendDetailPage, HomeShellPage, RegisterPage, RouteDetailPage, VoicePage } from './pages';
-
-const Stack = createNativeStackNavigator<AppRoutes>();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -22,29 +20,25 @@ const navigationTheme: Theme = {
   },
 };
 
+const pages = {
+  Gate: AuthGate,
+  Login: LoginPage,
+  Register: RegisterPage,
+  Home: HomeShellPage,
+  Voice: VoicePage,
+  FriendDetail: FriendDetailPage,
+  RouteDetail: RouteDetailPage,
+};
+
 /** The app's one navigator, reachable through `navigationRef`; the auth gate is its home. */
 export function AppNavigator() {
   return (
-    <NavigationContainer
-      ref={navigationRef}
+    <PageStackNavigator
+      navigationRef={navigationRef}
       theme={navigationTheme}
-      documentTitle={{ formatter: () => 'Tavro' }}
-    >
-      <Stack.Navigator
-        initialRouteName="Gate"
-        screenOptions={{
-          headerShown: false,
-          contentStyle: { backgroundColor: TavroColors.background },
-        }}
-      >
-        <Stack.Screen name="Gate" component={AuthGate} />
-        <Stack.Screen name="Login" component={LoginPage} />
-        <Stack.Screen name="Register" component={RegisterPage} />
-        <Stack.Screen name="Home" component={HomeShellPage} />
-        <Stack.Screen name="Voice" component={VoicePage} />
-        <Stack.Screen name="FriendDetail" component={FriendDetailPage} />
-        <Stack.Screen name="RouteDetail" component={RouteDetailPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
+      initialRouteName="Gate"
+      pages={pages}
+      pageBackground={TavroColors.background}
+    />
   );
 }

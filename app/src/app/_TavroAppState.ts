@@ -5,9 +5,6 @@ import { TavroDeepLinks } from '@/core/deep_links/TavroDeepLinks';
 import type { ProviderContainer } from '@/core/state';
 import { appSnackQueue, replaceAppSnacks } from '@/core/widgets/showAppSnack';
 import type { RouteModel } from '@/features/routes/data/models/RouteModel';
-import { routesListProvider } from '@/features/routes/providers/routesListProvider';
-import { routesServiceProvider } from '@/features/routes/providers/routesServiceProvider';
-import { sharedToMeRoutesProvider } from '@/features/routes/providers/sharedToMeRoutesProvider';
 import { incomingLinks } from '@/platform/linking';
 
 /** What the invite handling needs of the app's one navigator. */
@@ -121,11 +118,11 @@ export class _TavroAppState {
       await nextTurn();
       if (!this._mounted) return;
       this._showSnack(RouteInviteMessages.linking);
-      const result = await this.container.read(routesServiceProvider).acceptRouteInvite(token);
+      // The routes code loads with the first invite: the first bytes of the app carry none.
+      const { _acceptRouteInvite } = await import('./_acceptRouteInvite');
+      const result = await _acceptRouteInvite(this.container, token);
       if (!this._mounted) return;
       this._forgetRouteInvite();
-      this.container.invalidate(routesListProvider);
-      this.container.invalidate(sharedToMeRoutesProvider);
       if (!this.navigator.isReady()) return;
       this.navigator.showFreshHome();
       await nextTurn();

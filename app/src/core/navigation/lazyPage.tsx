@@ -1,10 +1,16 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import {
+  createElement,
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TavroColors } from '@/core/widgets/TavroColors';
 
 /** A page whose code loads when it is first shown, with a way to start loading it early. */
-export type LazyPage<Props extends object> = ComponentType<Props> & {
+export type LazyPage<Props extends object> = FunctionComponent<Props> & {
   /** Starts loading the page's code (once; again after a failure); resolves once it is there. */
   preload(): Promise<unknown>;
 };
