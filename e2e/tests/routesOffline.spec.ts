@@ -1,15 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+import { forgiveRefusedRequests, goOffline, goOnline } from './routes/offline';
 import { planRoute, readRoute, registerTraveller, routeBuilt, signIn } from './routes/travellers';
 
-const backend = '**/api/**';
 const offlineText = 'Sem conexão: mostrando a última versão salva.';
-// What Chromium notes in the console for each request the page could not send.
-const refused = 'console: Failed to load resource: net::ERR_CONNECTION_REFUSED';
-
-/** The backend cannot be reached from the page: every request to it is refused. */
-const goOffline = (page: Page) => page.route(backend, (route) => route.abort('connectionrefused'));
 
 test('routes seen once are read without a connection, and the backend takes over again', async ({
   page,
@@ -24,7 +17,8 @@ test('routes seen once are read without a connection, and the backend takes over
   );
   await routeBuilt(request, traveller, routeId);
   const built = await readRoute(request, traveller, routeId);
-  const banner = page.getByTestId('routes-offline-banner');
+  // The list stays in the page under the detail: the banner is the one on screen.
+  const banner = page.getByTestId('routes-offline-banner').filter({ visible: true });
   const card = page.getByTestId('route-card');
   const stops = page.locator('[data-testid="stop-card"], [data-testid="partner-stop-card"]');
 
@@ -55,13 +49,13 @@ test('routes seen once are read without a connection, and the backend takes over
   await expect(banner).toContainText(/Salva em \d\d\/\d\d\/\d{4} às \d\d:\d\d/);
   await expect(card).toContainText(built.name);
   await card.click();
-  await expect(banner).toContainText(offlineText);
   await expect(page.getByRole('heading', { name: built.name })).toBeVisible();
+  await expect(banner).toContainText(offlineText);
   await expect(stops).toHaveCount(built.stops.length);
   await expect(page.getByTestId('route-map-pin')).toHaveCount(built.stops.length);
 
   // The backend is back: the warning's retry reaches it and the banner goes; so does the list's.
-  await page.unroute(backend);
+  await goOnline(page);
   await Promise.all([
     page.waitForResponse((r) => r.url().endsWith(`/api/routes/${routeId}/`) && r.ok()),
     page.getByRole('button', { name: 'Tentar atualizar' }).click(),
@@ -74,6 +68,5 @@ test('routes seen once are read without a connection, and the backend takes over
   await expect(banner).toHaveCount(0);
 
   // The refused requests are the only errors the page may have noted.
-  expect(pageErrors.filter((error) => error === refused).length).toBeGreaterThan(0);
-  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => error !== refused));
+  expect(forgiveRefusedRequests(pageErrors)).toBeGreaterThan(0);
 });

@@ -71,23 +71,23 @@ describe('the tiles under the box', () => {
   });
 
   test('a point in Florianópolis lies on its own tile of the standard grid, in the centre', () => {
-    // The tile numbers of the usual slippy map formulas for -27.5969, -48.5495 at zoom 16.
-    const { tiles } = fitMapToBox([at(-27.5969, -48.5495)], { ...box, tiles: true });
+    // The usual slippy map formulas put -27.5969, -48.5495 at x 47859.666, y 75996.397 of the
+    // tile grid of zoom 17.
+    const { tiles, zoom } = fitMapToBox([at(-27.5969, -48.5495)], { ...box, tiles: true });
+    expect(zoom).toBe(17);
     expect(tiles.map(({ z, x, y }) => `${z}/${x}/${y}`)).toEqual([
-      '16/23929/37997',
-      '16/23930/37997',
-      '16/23929/37998',
-      '16/23930/37998',
+      '17/47859/75996',
+      '17/47860/75996',
     ]);
-    const own = tiles[2];
+    const [own] = tiles;
     expect(own.size).toBeCloseTo(256);
-    expect(own.left).toBeCloseTo(150 - 0.8332 * 256, 0);
-    expect(own.top).toBeCloseTo(100 - 0.1983 * 256, 0);
+    expect(own.left).toBeCloseTo(150 - 0.66649 * 256, 1);
+    expect(own.top).toBeCloseTo(100 - 0.39654 * 256, 1);
   });
 
   test.each([
     ['a zoom between whole levels', [at(0, -0.01), at(0, 0.01)], 14, true],
-    ['the antimeridian, columns wrapped round the world', [at(0, 179.9995)], 16, true],
+    ['the antimeridian, columns wrapped round the world', [at(0, 179.9998)], 17, true],
     ['the top of the world, no rows above the grid', [at(85, -170), at(85, 170)], 0, false],
   ])('%s: whole tiles of one zoom level cover the box', (_, points, z, coversHeight) => {
     const { tiles, zoom } = fitMapToBox(points, { ...box, tiles: true });
@@ -118,7 +118,7 @@ describe('the tiles under the box', () => {
   });
 
   test('the tile east of the last column is the first one', () => {
-    const { tiles } = fitMapToBox([at(0, 179.9995)], { ...box, tiles: true });
-    expect([...new Set(tiles.map((tile) => tile.x))]).toEqual([65535, 0]);
+    const { tiles } = fitMapToBox([at(0, 179.9998)], { ...box, tiles: true });
+    expect([...new Set(tiles.map((tile) => tile.x))]).toEqual([131071, 0]);
   });
 });

@@ -40,10 +40,10 @@ export type FitOptions = {
 export const tileSize = 256;
 
 /**
- * The closest the map zooms in: one place, or places a few steps apart, show a neighbourhood
+ * The closest the map zooms in: one place, or places a few steps apart, show a few streets
  * rather than a single building. Tile services serve this level everywhere.
  */
-export const maxFitZoom = 16;
+export const maxFitZoom = 17;
 
 /** Web Mercator stops short of the poles. */
 const maxLatitude = 85.05112878;
