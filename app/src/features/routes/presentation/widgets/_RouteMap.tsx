@@ -10,7 +10,7 @@ import type { RouteModel } from '../../data/models/RouteModel';
 import { _StaticRouteMap } from './_StaticRouteMap';
 import { _placedStops, _stopNumber } from './_placedStops';
 
-export const routeMapHeight = 208;
+const routeMapHeight = 208;
 const border = 1;
 
 const colors = {
