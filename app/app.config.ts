@@ -52,6 +52,11 @@ const appLinks = JSON.parse(fs.readFileSync(path.join(__dirname, 'appLinks.json'
 // The store build number, also shipped to the web build (whose config drops the phone sections).
 const buildNumber = 1;
 
+// Android's map view cannot start without a Google Maps key: it goes into the manifest, and the
+// app, which cannot read the phones' `config` sections at run time, is told in `extra` whether
+// there is one (without it the route map is drawn by the app itself).
+const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY?.trim() ?? '';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavro',
@@ -75,6 +80,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.tavro.mobile',
     versionCode: buildNumber,
+    ...(googleMapsApiKey !== '' ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
     permissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -110,5 +116,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/splash_tavro.png', backgroundColor: '#05766F', resizeMode: 'cover' },
     ],
   ],
-  extra: { env: readEnvFile(envFile), buildNumber: String(buildNumber) },
+  extra: {
+    env: readEnvFile(envFile),
+    buildNumber: String(buildNumber),
+    androidGoogleMaps: googleMapsApiKey !== '',
+  },
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../tests/fixtures';
+import { forgiveRefusedRequests, goOffline, goOnline } from '../tests/routes/offline';
 import { planRoute, registerTraveller, routeBuilt, signIn } from '../tests/routes/travellers';
 
 const folder = path.resolve(__dirname, '..', 'screenshots');
@@ -14,7 +15,7 @@ const shoot = async (page: Page, name: string) => {
 
 test.setTimeout(120_000);
 
-test('the routes screens, pictured', async ({ page, request }) => {
+test('the routes screens, pictured', async ({ page, request, pageErrors }) => {
   const traveller = await registerTraveller(request, 'Marina Costa');
   // The list's first answer is held back to picture the loading state. The dashboard asks for
   // the same list as soon as the traveller is in, so the hold starts before the sign-in.
@@ -65,6 +66,27 @@ test('the routes screens, pictured', async ({ page, request }) => {
   await shoot(page, 'route-partner-sheet');
   await page.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByTestId('partner-details-sheet')).toHaveCount(0);
+  // The map and the button that opens the whole route in the map app, in one picture.
+  await page.getByTestId('route-map').scrollIntoViewIfNeeded();
+  await expect(page.getByRole('button', { name: 'Abrir rota no mapa' })).toBeInViewport();
+  await shoot(page, 'route-detail-map');
+
+  // Without a connection, from a fresh start: the copies kept on the device.
+  const offlineBanner = page.getByTestId('routes-offline-banner').filter({ visible: true });
+  await goOffline(page);
+  await page.reload();
+  await page.getByRole('tab', { name: 'Roteiros' }).click();
+  await expect(offlineBanner).toBeVisible();
+  await expect(cards).toHaveCount(2);
+  await shoot(page, 'routes-offline');
+  await cards.first().click();
+  await expect(offlineBanner).toBeVisible();
+  await expect(page.getByTestId('route-status-spinner')).toHaveCount(0);
+  await shoot(page, 'route-detail-offline');
+  await goOnline(page);
+  await page.getByRole('button', { name: 'Tentar atualizar' }).click();
+  await expect(offlineBanner).toHaveCount(0);
+  forgiveRefusedRequests(pageErrors);
 
   // A route planned now is still being generated when the list is fetched on coming back.
   await planRoute(request, traveller, 'Tenho uma hora e gosto de natureza.');

@@ -11,7 +11,7 @@ import './http/context';
 import { registerEventEndpoints } from './events/endpoints';
 import { registerFriendEndpoints } from './friends/endpoints';
 import type { EventStreamSettings } from './events/settings';
-import { contentSecurityPolicy, webAppBackendOrigin } from './http/contentSecurityPolicy';
+import { contentSecurityPolicy, webAppSettingOrigin } from './http/contentSecurityPolicy';
 import { errorHandler, routerErrorHandler } from './http/errors';
 import { registerJsonBodyParser } from './http/jsonBody';
 import { loggerOptions, type LoggerOption } from './http/logging';
@@ -59,7 +59,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const clock = options.clock ?? Date.now;
   const webDir = hasWebApp(options.webDir) ? options.webDir : undefined;
   const headers = securityHeaders(
-    contentSecurityPolicy([webDir && webAppBackendOrigin(webDir), settings.publicBaseUrl]),
+    contentSecurityPolicy({
+      connect: [webDir && webAppSettingOrigin(webDir, 'API_BASE_URL'), settings.publicBaseUrl],
+      images: [webDir && webAppSettingOrigin(webDir, 'MAP_TILE_URL')],
+    }),
   );
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),

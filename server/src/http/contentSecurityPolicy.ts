@@ -5,7 +5,8 @@ import path from 'node:path';
 const bundleDir = path.join('_expo', 'static', 'js', 'web');
 // The export embeds the app config (with the environment file's values) as JSON, itself quoted
 // inside the bundle's JavaScript: `\"API_BASE_URL\":\"http://...\"`.
-const apiBaseUrlPattern = /\\?"API_BASE_URL\\?":\s*\\?"([^"\\]+)\\?"/;
+const settingPattern = (key: string) =>
+  new RegExp(`\\\\?"${key}\\\\?":\\s*\\\\?"([^"\\\\]+)\\\\?"`);
 
 function originOf(url: string | undefined): string | undefined {
   if (url === undefined || !URL.canParse(url)) return undefined;
@@ -13,36 +14,53 @@ function originOf(url: string | undefined): string | undefined {
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : undefined;
 }
 
-/** The origin of the backend the web app was built to call (its API_BASE_URL), if it names one. */
-export function webAppBackendOrigin(webDir: string): string | undefined {
+/**
+ * The origin of a web address the web app was built with, if its environment file names one:
+ * `API_BASE_URL`, the backend it calls, or `MAP_TILE_URL`, where its map tiles come from.
+ */
+export function webAppSettingOrigin(
+  webDir: string,
+  key: 'API_BASE_URL' | 'MAP_TILE_URL',
+): string | undefined {
   const folder = path.join(webDir, bundleDir);
   if (!fs.existsSync(folder)) return undefined;
+  const pattern = settingPattern(key);
   for (const name of fs.readdirSync(folder).filter((file) => file.endsWith('.js'))) {
-    const match = apiBaseUrlPattern.exec(fs.readFileSync(path.join(folder, name), 'utf8'));
+    const match = pattern.exec(fs.readFileSync(path.join(folder, name), 'utf8'));
     const origin = originOf(match?.[1]);
     if (origin) return origin;
   }
   return undefined;
 }
 
+export type PolicyOrigins = {
+  /** Where the page may connect to besides the server itself. */
+  readonly connect: readonly (string | undefined)[];
+  /** Where the page may load pictures from besides the server itself. */
+  readonly images: readonly (string | undefined)[];
+};
+
+/** The distinct web origins of the addresses, in order; anything else is left out. */
+function origins(urls: readonly (string | undefined)[]): string[] {
+  return [...new Set(urls.map(originOf).filter((origin) => origin !== undefined))];
+}
+
 /**
- * The policy of every answer: scripts, styles, fonts and images from the server itself (styles
- * also inline, as react-native-web writes its styles into the page at run time); connections to
- * the server, the backend the web app calls (with its event stream, and the realtime service it
- * names) and the server's public base URL; media from the microphone; no plug-ins, and no
- * framing by any other page.
+ * The policy of every answer: scripts, styles and fonts from the server itself (styles also
+ * inline, as react-native-web writes its styles into the page at run time); images from the
+ * server and the map tile service the web app was built with; connections to the server, the
+ * backend the web app calls (with its event stream, and the realtime service it names) and the
+ * server's public base URL; media from the microphone; no plug-ins, and no framing by any other
+ * page.
  */
-export function contentSecurityPolicy(connectOrigins: readonly (string | undefined)[]): string {
-  const origins = [
-    ...new Set(connectOrigins.map(originOf).filter((origin) => origin !== undefined)),
-  ];
+export function contentSecurityPolicy({ connect, images }: PolicyOrigins): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    ["img-src 'self' data: blob:", ...origins(images)].join(' '),
     "font-src 'self' data:",
-    ["connect-src 'self'", ...origins].join(' '),
+    ["connect-src 'self'", ...origins(connect)].join(' '),
     "media-src 'self' blob: mediastream:",
     "object-src 'none'",
     "base-uri 'self'",

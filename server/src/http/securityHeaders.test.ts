@@ -13,7 +13,8 @@ let server: TestServer;
 // An export's bundle embeds the app config as JSON inside a JavaScript string.
 const bundle =
   'var manifest="{\\"extra\\":{\\"env\\":{\\"API_BASE_URL\\":\\"http://127.0.0.1:8790/\\",' +
-  '\\"ENABLE_SSE\\":\\"true\\"}}}";';
+  '\\"ENABLE_SSE\\":\\"true\\",' +
+  '\\"MAP_TILE_URL\\":\\"https://tiles.example:8443/{z}/{x}/{y}.png\\"}}}";';
 
 beforeAll(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-web-'));
@@ -51,6 +52,7 @@ const policyParts = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https://tiles.example:8443",
   "connect-src 'self' http://127.0.0.1:8790 http://192.168.0.7:8787",
   "media-src 'self' blob: mediastream:",
   "frame-ancestors 'none'",

@@ -1,5 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import type { JsonObject } from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
@@ -406,6 +412,68 @@ describe('the whole route in the map app', () => {
       'https://www.google.com/maps/dir/?api=1&origin=1%2C2&destination=5%2C6&waypoints=3%2C4',
       { mode: 'external' },
     );
+  });
+});
+
+describe('the route on a map', () => {
+  const placed = (order: number, latitude: number, longitude: number): JsonObject => ({
+    ...stop(order),
+    latitude,
+    longitude,
+  });
+  const hidden = { includeHiddenElements: true };
+  const layOut = (element: ReturnType<typeof screen.getByTestId>, y: number, width = 350) =>
+    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width, height: 200 } } });
+  const pins = () => screen.queryAllByTestId('route-map-pin', hidden);
+  const pinLabels = () => pins().map((pin) => within(pin).getByText(/./, hidden).props.children);
+  const pinLeft = (label: string) =>
+    StyleSheet.flatten(pins()[pinLabels().indexOf(label)].props.style).left as number;
+
+  async function openMap(stops: JsonObject[]) {
+    await openDetail(route('processed', { stops }));
+    await answer(0, route('processed', { stops }));
+    const map = screen.queryByTestId('route-map', hidden);
+    if (map !== null) layOut(map, 0);
+  }
+
+  test('the placed stops as pins numbered like their cards, in the route order, west to east', async () => {
+    await openMap([
+      placed(1, -27.6, -48.6),
+      stop(2),
+      placed(3, -27.6, -48.4),
+      placed(4, -27.5, -48.5),
+    ]);
+    expect(pinLabels()).toEqual(['1', '3', '4']);
+    expect(pinLeft('1')).toBeLessThan(pinLeft('4'));
+    expect(pinLeft('4')).toBeLessThan(pinLeft('3'));
+  });
+
+  test('one placed stop is enough; none, and there is no map', async () => {
+    await openMap([stop(1), placed(2, -27.6, -48.5)]);
+    expect(pinLabels()).toEqual(['2']);
+    screen.unmount();
+    await openMap([stop(1), stop(2)]);
+    expect(screen.queryByTestId('route-map', hidden)).toBeNull();
+  });
+
+  test('screen readers skip the map: the stop cards are the list', async () => {
+    await openMap([placed(1, 1, 2), placed(2, 3, 4)]);
+    expect(pins()).toHaveLength(2);
+    expect(screen.queryByTestId('route-map')).toBeNull();
+    expect(screen.queryAllByTestId('route-map-pin')).toEqual([]);
+    expect(screen.getAllByTestId('stop-card')).toHaveLength(2);
+  });
+
+  test("a pin scrolls the page to its stop's card", async () => {
+    await openMap([placed(1, 1, 2), stop(2), placed(3, 3, 4)]);
+    layOut(screen.getByTestId('route-stops'), 640);
+    screen.getAllByTestId('stop-card').forEach((card, index) => layOut(card, index * 230));
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    fireEvent.press(pins()[pinLabels().indexOf('3')]);
+    expect(scrollTo.mock.calls).toEqual([[{ y: 640 + 460 - 8 }]]);
+    const detail = screen.UNSAFE_getAllByType(ScrollView).at(-1)!;
+    expect(scrollTo.mock.contexts[0]).toBe(detail.instance);
   });
 });
 

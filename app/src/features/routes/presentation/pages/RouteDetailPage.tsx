@@ -20,11 +20,13 @@ import { _EmptyStopsCard } from '../widgets/_EmptyStopsCard';
 import { _OfflineBanner } from '../widgets/_OfflineBanner';
 import { _RouteHero } from '../widgets/_RouteHero';
 import { _RouteIntro } from '../widgets/_RouteIntro';
+import { _RouteMap } from '../widgets/_RouteMap';
 import { _StopCard } from '../widgets/_StopCard';
 import { _WarningCard } from '../widgets/_WarningCard';
 import { _RouteDetailPageState, type RouteDetailView } from './_RouteDetailPageState';
 import { _routeDirectionsUrl } from './_routeDirectionsUrl';
 import { _share } from './_share';
+import { useScrollToStop } from './useScrollToStop';
 
 type Props = NativeStackScreenProps<AppRoutes, 'RouteDetail'>;
 
@@ -66,6 +68,7 @@ export function RouteDetailPage({ route: page }: Props) {
   );
   const { view, refresh } = useRouteDetail(routeId, first, ref);
   const refreshControl = usePullToRefresh(refresh);
+  const { scroll, onListLayout, onCardLayout, scrollToStop } = useScrollToStop();
   const { route, loading, lastError, savedAt } = view;
   const share = () => void _share(route, ref.read(routesServiceProvider));
   const directionsUrl = route.isReady ? _routeDirectionsUrl(route) : null;
@@ -74,6 +77,7 @@ export function RouteDetailPage({ route: page }: Props) {
     <View style={styles.page}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
         <ScrollView
+          ref={scroll}
           style={styles.body}
           contentContainerStyle={styles.content}
           alwaysBounceVertical
@@ -91,6 +95,7 @@ export function RouteDetailPage({ route: page }: Props) {
           <_RouteIntro route={route} />
           {savedAt !== null ? <_OfflineBanner savedAt={savedAt} /> : null}
           {lastError !== null ? <_WarningCard onRetry={() => void refresh()} /> : null}
+          <_RouteMap route={route} onStopPress={scrollToStop} />
           {directionsUrl !== null ? (
             <TavroButton
               label="Abrir rota no mapa"
@@ -101,9 +106,11 @@ export function RouteDetailPage({ route: page }: Props) {
           ) : null}
           <Text style={styles.section}>Paradas sugeridas</Text>
           {route.stops.length > 0 ? (
-            <View style={styles.stops}>
+            <View style={styles.stops} onLayout={onListLayout} testID="route-stops">
               {route.stops.map((stop, index) => (
-                <_StopCard key={`${stop.order}:${index}`} stop={stop} />
+                <View key={`${stop.order}:${index}`} onLayout={onCardLayout(index)}>
+                  <_StopCard stop={stop} />
+                </View>
               ))}
             </View>
           ) : (

@@ -1,6 +1,7 @@
 import { googleMapsDirectionsUrl } from '@/core/maps/googleMapsDirectionsUrl';
 
 import type { RouteModel } from '../../data/models/RouteModel';
+import { _placedStops } from '../widgets/_placedStops';
 
 /**
  * Directions through the route's stops in their order: the first stop with coordinates is the
@@ -8,9 +9,7 @@ import type { RouteModel } from '../../data/models/RouteModel';
  * left out; null when fewer than two stops have them.
  */
 export function _routeDirectionsUrl(route: RouteModel): string | null {
-  const points = route.stops.flatMap((stop) =>
-    stop.latitude === null || stop.longitude === null ? [] : [`${stop.latitude},${stop.longitude}`],
-  );
+  const points = _placedStops(route).map(({ latitude, longitude }) => `${latitude},${longitude}`);
   if (points.length < 2) return null;
   return googleMapsDirectionsUrl({
     origin: points[0],

@@ -12,6 +12,7 @@ import { _CouponNote } from './_CouponNote';
 import { _PartnerActionButton } from './_PartnerActionButton';
 import { _PartnerBadge, _TagChip } from './_PartnerBadge';
 import { _PartnerDetailsSheet } from './_PartnerDetailsSheet';
+import { _stopNumber } from './_placedStops';
 import { _mapAvailable } from './_stopMapUri';
 import { useStopActions } from './useStopActions';
 
@@ -56,7 +57,7 @@ export const _StopCard = memo(function StopCard({ stop }: { stop: RouteStopModel
 
       <View style={styles.header}>
         <View style={styles.number}>
-          <Text style={styles.numberText}>{stop.order > 0 ? String(stop.order) : '-'}</Text>
+          <Text style={styles.numberText}>{_stopNumber(stop)}</Text>
         </View>
         <View style={styles.heading}>
           <Text style={styles.title}>{stop.title === '' ? 'Parada sugerida' : stop.title}</Text>

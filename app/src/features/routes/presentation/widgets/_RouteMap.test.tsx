@@ -1,0 +1,104 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Env } from '@/core/config/Env';
+import type { TileMapProps, TileMapView } from '@/platform/tileMap';
+import { tavroTheme } from '@/testing/tavroTheme';
+
+import { RouteModel } from '../../data/models/RouteModel';
+import { _RouteMap } from './_RouteMap';
+
+// What the platform offers is set per test: no map view of its own (the web, Android without a
+// Google Maps key), or a stand-in for the phone's map view that notes what it was given.
+const platform: { tileMapView: TileMapView } = { tileMapView: null };
+jest.mock('@/platform/tileMap', () => ({
+  get tileMapView() {
+    return platform.tileMapView;
+  },
+}));
+
+const shownOnPhoneMap: TileMapProps[] = [];
+function PhoneMap(props: TileMapProps) {
+  shownOnPhoneMap.push(props);
+  return <Text testID="phone-map">phone map</Text>;
+}
+
+const template = 'https://tile.example/{z}/{x}/{y}.png';
+const hidden = { includeHiddenElements: true };
+const route = RouteModel.fromJson({
+  id: 1,
+  stops: [
+    { order: 1, latitude: -27.597, longitude: -48.55 },
+    { order: 2, title: 'Sem coordenadas' },
+    { order: 3, latitude: -27.6, longitude: -48.54 },
+  ],
+});
+
+function showMap(env: Record<string, string>) {
+  Env.loadMap({ API_BASE_URL: 'https://api.tavro.test', ...env });
+  const pressed = jest.fn();
+  render(
+    <PaperProvider theme={tavroTheme}>
+      <_RouteMap route={route} onStopPress={pressed} />
+    </PaperProvider>,
+  );
+  fireEvent(screen.getByTestId('route-map', hidden), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 208 } },
+  });
+  return pressed;
+}
+
+const tileAddresses = () =>
+  screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+
+beforeEach(() => {
+  platform.tileMapView = null;
+  shownOnPhoneMap.length = 0;
+});
+
+describe('drawn by the app', () => {
+  test('without a tile source: pins on a plain background, no tiles, no credit', () => {
+    showMap({});
+    expect(screen.getAllByTestId('route-map-pin', hidden)).toHaveLength(2);
+    expect(tileAddresses()).toEqual([]);
+    expect(screen.queryByText(/Mapas Livres/, hidden)).toBeNull();
+  });
+
+  test('with a tile source: the tiles of one zoom level under the pins, and the credit', () => {
+    showMap({ MAP_TILE_URL: template, MAP_TILE_ATTRIBUTION: '© Mapas Livres' });
+    const addresses = tileAddresses();
+    expect(addresses.length).toBeGreaterThan(0);
+    const zooms = new Set(
+      addresses.map((url) => /^https:\/\/tile\.example\/(\d+)\/\d+\/\d+\.png$/.exec(url)?.[1]),
+    );
+    expect(zooms.size).toBe(1);
+    expect(zooms.has(undefined)).toBe(false);
+    expect(screen.getAllByTestId('route-map-pin', hidden)).toHaveLength(2);
+    expect(screen.getByText('© Mapas Livres', hidden)).toBeTruthy();
+  });
+});
+
+describe("the phone's own map view", () => {
+  test('is used only with a tile source, with the pins in order and the credit over it', () => {
+    platform.tileMapView = PhoneMap;
+    showMap({});
+    expect(screen.queryByTestId('phone-map', hidden)).toBeNull();
+    expect(screen.getAllByTestId('route-map-pin', hidden)).toHaveLength(2);
+
+    screen.unmount();
+    const pressed = showMap({ MAP_TILE_URL: template, MAP_TILE_ATTRIBUTION: '© Mapas Livres' });
+    expect(screen.getByTestId('phone-map', hidden)).toBeTruthy();
+    expect(screen.queryAllByTestId('route-map-pin', hidden)).toEqual([]);
+    expect(tileAddresses()).toEqual([]);
+    expect(screen.getByText('© Mapas Livres', hidden)).toBeTruthy();
+    const shown = shownOnPhoneMap.at(-1)!;
+    expect(shown.tileUrl).toBe(template);
+    expect(shown.pins).toEqual([
+      { label: '1', latitude: -27.597, longitude: -48.55 },
+      { label: '3', latitude: -27.6, longitude: -48.54 },
+    ]);
+    shown.onPinPress(1);
+    expect(pressed).toHaveBeenCalledWith(2);
+  });
+});

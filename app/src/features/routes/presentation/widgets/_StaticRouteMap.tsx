@@ -1,0 +1,102 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { fitMapToBox, type BoxPoint } from '@/core/maps/fitMapToBox';
+import { mapTileUrl } from '@/core/maps/mapTiles';
+import { TavroColors } from '@/core/widgets/TavroColors';
+import type { TileMapProps } from '@/platform/tileMap';
+
+type Props = Omit<TileMapProps, 'tileUrl'> & {
+  readonly width: number;
+  readonly height: number;
+  /** Tiles under the pins, or none: the parent's plain background shows. */
+  readonly tileUrl: string | null;
+};
+
+const pinSize = 28;
+const lineWidth = 3;
+
+/** A straight piece of line between two points: a thin view turned about its centre. */
+function Segment({ from, to, color }: { from: BoxPoint; to: BoxPoint; color: string }) {
+  const length = Math.hypot(to.x - from.x, to.y - from.y);
+  const angle = Math.atan2(to.y - from.y, to.x - from.x);
+  return (
+    <View
+      style={[
+        styles.segment,
+        {
+          left: (from.x + to.x) / 2 - length / 2,
+          top: (from.y + to.y) / 2 - lineWidth / 2,
+          width: length,
+          backgroundColor: color,
+          transform: [{ rotate: `${angle}rad` }],
+        },
+      ]}
+    />
+  );
+}
+
+/**
+ * The pins and their line drawn with plain views, fitted into the box; with a tile address, over
+ * the map tiles that cover the box. No map library: the web build stays small, and the tests
+ * draw the same map.
+ */
+export function _StaticRouteMap({ pins, tileUrl, colors, onPinPress, width, height }: Props) {
+  const fitted = fitMapToBox(pins, { width, height, padding: pinSize, tiles: tileUrl !== null });
+  return (
+    <>
+      {tileUrl !== null
+        ? fitted.tiles.map((tile) => (
+            <Image
+              key={`${tile.z}/${tile.left}/${tile.top}`}
+              source={{ uri: mapTileUrl(tileUrl, tile) }}
+              style={[
+                styles.tile,
+                { left: tile.left, top: tile.top, width: tile.size, height: tile.size },
+              ]}
+            />
+          ))
+        : null}
+      {fitted.segments.map(([from, to], index) => (
+        <Segment key={index} from={from} to={to} color={colors.line} />
+      ))}
+      {fitted.points.map((point, index) => (
+        <Pressable
+          key={index}
+          testID="route-map-pin"
+          // The map is hidden from assistive technologies (the stop cards are the list), so
+          // its pins take no keyboard focus either.
+          accessible={false}
+          focusable={false}
+          onPress={() => onPinPress(index)}
+          style={[
+            styles.pin,
+            {
+              left: point.x - pinSize / 2,
+              top: point.y - pinSize / 2,
+              backgroundColor: colors.pin,
+            },
+          ]}
+        >
+          <Text style={[styles.label, { color: colors.pinText }]}>{pins[index].label}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { position: 'absolute' },
+  segment: { position: 'absolute', height: lineWidth, borderRadius: lineWidth / 2 },
+  pin: {
+    position: 'absolute',
+    width: pinSize,
+    height: pinSize,
+    borderRadius: pinSize / 2,
+    borderWidth: 2,
+    borderColor: TavroColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 13, fontWeight: '800', lineHeight: 16 },
+});

@@ -1,0 +1,24 @@
+import type { Page } from '@playwright/test';
+
+const backend = '**/api/**';
+
+// What Chromium notes in the console for each request the page could not send.
+const refused = 'console: Failed to load resource: net::ERR_CONNECTION_REFUSED';
+
+/** The backend cannot be reached from the page: every request to it is refused. */
+export const goOffline = (page: Page) =>
+  page.route(backend, (route) => route.abort('connectionrefused'));
+
+/** The backend can be reached again. */
+export const goOnline = (page: Page) => page.unroute(backend);
+
+/**
+ * Drops the console's notes of refused requests from the page's errors, which must hold at
+ * least one: the only errors an offline spell may leave. Says how many there were.
+ */
+export function forgiveRefusedRequests(pageErrors: string[]): number {
+  const kept = pageErrors.filter((error) => error !== refused);
+  const forgiven = pageErrors.length - kept.length;
+  pageErrors.splice(0, pageErrors.length, ...kept);
+  return forgiven;
+}
