@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import type { RunOptions } from 'axe-core';
 
 import { expect, test } from './fixtures';
 import {
@@ -27,7 +26,7 @@ type Screen = { name: string; open: (world: World) => Promise<unknown> };
  */
 const axeOptions = {
   checks: { 'color-contrast': { options: { ignoreLength: true } } },
-} as RunOptions;
+} as Parameters<AxeBuilder['options']>[0];
 
 /** What fails the audit; axe's moderate and minor findings are printed instead. */
 const blockingImpacts = ['serious', 'critical'];
@@ -38,7 +37,7 @@ const heading = (page: Page | Locator, name: string) =>
   page.getByRole('heading', { name, exact: true });
 const status = (page: Page) => page.getByTestId('voice-status-text');
 
-/** Ana, signed in, with a built route (partners among its stops) on her routes tab. */
+/** Ana, signed in, with a built route whose stops include partners. */
 async function anaWithARoute({ page, request }: World): Promise<Traveller> {
   const ana = await registerTraveller(request, 'Ana Souza');
   await plannedRoute(request, ana, 'gastronomia');
@@ -85,7 +84,10 @@ async function openVoice({ page, request }: World): Promise<void> {
   await expect(status(page)).toHaveText('Desconectado');
 }
 
-/** Ana on the dashboard with one unread notification of each kind the bell knows. */
+/**
+ * Ana on the dashboard with the bell's sheet open on two unread notifications: Bruno's friend
+ * request, and Carla's acceptance of hers.
+ */
 async function openBell({ page, request }: World): Promise<void> {
   const [ana, bruno, carla] = await Promise.all(
     ['Ana Souza', 'Bruno Lima', 'Carla Mendes'].map((name) => registerTraveller(request, name)),
