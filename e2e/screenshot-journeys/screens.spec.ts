@@ -59,6 +59,17 @@ test('every screen, pictured', async ({ page, request }) => {
   await request.post(`/dev/realtime/${id}/say`, { data: { text: 'Estou no centro.' } });
   await expect(status(page)).toHaveText('Falando...', { timeout: 20_000 });
   await shoot(page, 'voice-speaking');
+  // Captions of the whole talk so far, a typed turn among them, then a message being typed.
+  await expect(status(page)).toHaveText('Ouvindo...', { timeout: 20_000 });
+  const message = field(page, 'Escreva sua mensagem');
+  await message.fill('Tenho duas horas livres.');
+  await page.getByRole('button', { name: 'Enviar mensagem' }).click();
+  const assistantLines = page.getByTestId('voice-caption-line').filter({ hasText: /^Tavro: / });
+  await expect(assistantLines).toHaveCount(3, { timeout: 20_000 });
+  await expect(status(page)).toHaveText('Ouvindo...', { timeout: 20_000 });
+  await shoot(page, 'voice-captions');
+  await message.fill('Gosto de praia e museus.');
+  await shoot(page, 'voice-text-field');
   await page.getByRole('button', { name: 'Parar atendimento' }).click();
   await expect(status(page)).toHaveText('Desconectado');
 

@@ -1,5 +1,11 @@
 export { readWishes } from './wishes';
-export { planRoute, DEFAULT_MINUTES, MIN_MINUTES } from './planRoute';
+export {
+  planRoute,
+  routeStart,
+  DEFAULT_MINUTES,
+  LOCATION_START_NAME,
+  MIN_MINUTES,
+} from './planRoute';
 export { CATALOGUE } from './catalogue';
 export { INTERESTS, type Interest } from './vocabulary';
 export type {

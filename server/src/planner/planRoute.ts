@@ -27,12 +27,15 @@ function usable(point: Coordinates | null): point is Coordinates {
   );
 }
 
+/** The name of a start given by coordinates (the device's position) rather than a named place. */
+export const LOCATION_START_NAME = 'sua localização';
+
 /** The session's coordinates, then those in the arguments, then a named place, then the centre. */
-function startOf({ start, wishes }: PlanRequest): StartPoint {
+export function routeStart({ start, wishes }: Pick<PlanRequest, 'start' | 'wishes'>): StartPoint {
   const coordinates = [start, wishes.startCoordinates].find(usable);
   if (coordinates) {
     return {
-      name: 'sua localização',
+      name: LOCATION_START_NAME,
       latitude: coordinates.latitude,
       longitude: coordinates.longitude,
     };
@@ -47,7 +50,7 @@ function startOf({ start, wishes }: PlanRequest): StartPoint {
 export function planRoute(request: PlanRequest): PlanResult {
   const { wishes } = request;
   const places = request.places ?? CATALOGUE;
-  const start = startOf(request);
+  const start = routeStart(request);
   const budget = wishes.availableMinutes ?? DEFAULT_MINUTES;
   if (budget < MIN_MINUTES) {
     return {

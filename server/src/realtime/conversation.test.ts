@@ -83,6 +83,27 @@ describe('TravelConversation', () => {
   });
 
   test.each([
+    [
+      'the device position over a place the traveller named',
+      -27.5969,
+      -48.5495,
+      'a sua localização atual',
+    ],
+    ['the place named, without a device position', null, null, 'Lagoa da Conceição'],
+    [
+      'the place named, when the position is far from the island',
+      -23.55,
+      -46.63,
+      'Lagoa da Conceição',
+    ],
+  ])('confirms the start the route is planned from: %s', (_name, latitude, longitude, start) => {
+    const info = { ...session, latitude, longitude };
+    const { last } = talk(info, ['Estou na Lagoa da Conceição, tenho 2 horas e gosto de praia.']);
+    expect(last.call?.name).toBe('call_http_integration');
+    expect(last.text).toMatch(new RegExp(` Ponto de partida: ${start}\\.$`));
+  });
+
+  test.each([
     ['{"success": true, "status_code": 200}', /^Seu roteiro está sendo preparado/],
     ['{"success": false, "message": "Erro ao chamar integração HTTP."}', /^Desculpe, não consegui/],
     ['not json', /^Desculpe, não consegui/],

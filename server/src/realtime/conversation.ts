@@ -1,4 +1,4 @@
-import { readWishes, type Interest } from '../planner';
+import { LOCATION_START_NAME, readWishes, routeStart, type Interest } from '../planner';
 import { newId } from './ids';
 import type { RealtimeSessionInfo } from './types';
 
@@ -160,6 +160,19 @@ export class TravelConversation {
     return ACKNOWLEDGEMENTS[this.replies % ACKNOWLEDGEMENTS.length];
   }
 
+  /**
+   * The start the backend will plan from, read the way it reads the call: the device's position
+   * wins over a place the traveller named, so the assistant never confirms a start the route
+   * does not use.
+   */
+  private startText(args: Readonly<Record<string, unknown>>): string {
+    const { latitude, longitude } = this.session;
+    const coordinates = latitude !== null && longitude !== null ? { latitude, longitude } : null;
+    const wishes = readWishes({ rawText: this.travellerLines.join('\n'), arguments: args });
+    const start = routeStart({ start: coordinates, wishes });
+    return start.name === LOCATION_START_NAME ? 'a sua localização atual' : start.name;
+  }
+
   private planningCall(place: string, minutes: number): Reply {
     const callId = newId('call');
     this.stage = { name: 'planning', callId, outcome: 'pending' };
@@ -173,7 +186,7 @@ export class TravelConversation {
         pedido: this.travellerLines.join(' '),
       },
     };
-    const start = this.spokenPlace ?? 'a sua localização atual';
+    const start = this.startText(args.args);
     return {
       text:
         `Perfeito! Vou montar um roteiro de ${duration} com ${joinWithAnd(this.interests)}. ` +

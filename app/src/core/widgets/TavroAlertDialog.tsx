@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { TavroColors } from './TavroColors';
+import { readableText, TavroColors } from './TavroColors';
 
 type Props = {
   visible: boolean;
@@ -53,7 +53,7 @@ type ActionsProps = {
   confirmLabel: string;
   /** The text button's colour; the brand colour unless it refuses something. */
   cancelColor?: string;
-  /** The filled button's colour; the brand colour unless the action destroys something. */
+  /** The filled button's colour, under a white label; the brand colour unless the action destroys something. */
   confirmColor?: string;
   onCancel: () => void;
   onConfirm: () => void;
@@ -65,7 +65,7 @@ export function TavroDialogActions(props: ActionsProps) {
     <Dialog.Actions style={styles.actions}>
       <Button
         mode="text"
-        textColor={props.cancelColor ?? TavroColors.brand}
+        textColor={readableText(props.cancelColor ?? TavroColors.brand)}
         contentStyle={styles.touchTarget}
         onPress={props.onCancel}
       >

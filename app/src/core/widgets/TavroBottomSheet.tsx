@@ -4,6 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TavroColors, withOpacity } from './TavroColors';
+import { useModalPresence } from './useModalPresence';
 
 type Props = {
   visible: boolean;
@@ -22,10 +23,12 @@ const bottomMargin = 20;
  */
 export function TavroBottomSheet({ visible, onDismiss, children, testID }: Props) {
   const { bottom } = useSafeAreaInsets();
+  const { mounted, open } = useModalPresence(visible);
+  if (!mounted) return null;
   return (
     <Portal>
       <Modal
-        visible={visible}
+        visible={open}
         onDismiss={onDismiss}
         overlayAccessibilityLabel="Fechar"
         style={styles.wrapper}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { withOpacity } from '@/core/widgets/TavroColors';
+import { readableText, withOpacity } from '@/core/widgets/TavroColors';
 
 type Props = { label: string; color: string; onPress: () => void };
 
@@ -18,7 +18,7 @@ export function _OutlinedActionButton({ label, color, onPress }: Props) {
         pressed && { backgroundColor: withOpacity(color, 0.08) },
       ]}
     >
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text style={[styles.label, { color: readableText(color) }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -24,7 +24,8 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 999,
     alignItems: 'center',
-    backgroundColor: withOpacity(TavroColors.brand, 0.12),
+    // 10 % rather than 12 %: the count's text then reads at 4.5:1 on the page background.
+    backgroundColor: withOpacity(TavroColors.brand, 0.1),
   },
   count: { color: TavroColors.brand, fontSize: 13, fontWeight: '900' },
 });

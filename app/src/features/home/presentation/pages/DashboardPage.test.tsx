@@ -257,10 +257,10 @@ test('the assistant card starts a conversation', async () => {
 });
 
 test.each([
-  ['processed', 'Pronto', TavroColors.success],
+  ['processed', 'Pronto', TavroColors.successText],
   ['processing', 'Processando', TavroColors.secondary],
-  ['pending', 'Pendente', TavroColors.warning],
-  ['failed', 'Falhou', TavroColors.error],
+  ['pending', 'Pendente', TavroColors.warningText],
+  ['failed', 'Falhou', TavroColors.errorText],
   ['PROCESSED', 'PROCESSED', TavroColors.muted],
   ['', 'Sem status', TavroColors.muted],
 ])('the status %p shows %p in %s', (status, label, color) => {

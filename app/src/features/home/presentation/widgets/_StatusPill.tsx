@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
+import { readableText, TavroColors, withOpacity } from '@/core/widgets/TavroColors';
 import type { RouteModel } from '@/features/routes/data/models/RouteModel';
 
 const statusColors = new Map<string, string>([
@@ -16,7 +16,7 @@ export function _StatusPill({ route }: { route: RouteModel }) {
   const color = statusColors.get(route.status) ?? TavroColors.muted;
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.1) }]}>
-      <Text style={[styles.label, { color }]}>{route.statusLabel}</Text>
+      <Text style={[styles.label, { color: readableText(color) }]}>{route.statusLabel}</Text>
     </View>
   );
 }

@@ -310,7 +310,7 @@ describe('a friend request', () => {
     expect(dialog.getByText('Email')).toBeTruthy();
     expect(dialog.getByText('bia@ilha.com')).toBeTruthy();
     expect(dialog.getByRole('button', { name: 'DECLINE' })).toBeTruthy();
-    expect(dialog.getByText('DECLINE')).toHaveStyle({ color: TavroColors.error });
+    expect(dialog.getByText('DECLINE')).toHaveStyle({ color: TavroColors.errorText });
     expect(dialog.getByRole('button', { name: 'ACCEPT' })).toBeTruthy();
     expect(dialog.getByText('ACCEPT')).toHaveStyle({ color: TavroColors.white });
 
@@ -361,7 +361,7 @@ describe('a friend request', () => {
     await advance(300);
 
     expect(snack()).toHaveTextContent('Solicitação de amizade não encontrada.');
-    expect(snack()).toHaveStyle({ backgroundColor: TavroColors.error });
+    expect(snack()).toHaveStyle({ backgroundColor: TavroColors.errorText });
     expect(tiles()).toHaveLength(1);
   });
 });

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   button: { margin: 0, width: 44, height: 44 },
   badge: { position: 'absolute', top: 2, right: 0 },
   badgeCircle: {
-    backgroundColor: TavroColors.error,
+    backgroundColor: TavroColors.errorText,
     color: TavroColors.white,
     fontWeight: '800',
     paddingHorizontal: 4,

@@ -98,7 +98,7 @@ describe('the sender named by user_id', () => {
   ])('%s is refused before any request, and the notification stays', async (_, data) => {
     await answerIt(arrived(data), true);
     expect(sent()).toEqual([]);
-    expect(snack()).toEqual({ message: unidentified, background: TavroColors.error });
+    expect(snack()).toEqual({ message: unidentified, background: TavroColors.errorText });
     expect(listed()).toEqual(['8', '7']);
   });
 });
@@ -140,7 +140,7 @@ describe('the outcome', () => {
     expect(sent()).toEqual(['GET /api/friends/requests_received/']);
     expect(snack()).toEqual({
       message: 'Solicitação de amizade não encontrada.',
-      background: TavroColors.error,
+      background: TavroColors.errorText,
     });
     expect(listed()).toEqual(['8', '7']);
   });
@@ -157,14 +157,14 @@ describe('the outcome', () => {
   ])('a failure shows %s in red and keeps the notification', async (_, fail, text) => {
     fail();
     await answerIt(arrived({ user_id: 12 }), true);
-    expect(snack()).toEqual({ message: text, background: TavroColors.error });
+    expect(snack()).toEqual({ message: text, background: TavroColors.errorText });
     expect(listed()).toEqual(['8', '7']);
   });
 
   test('an unreachable server shows the connection text', async () => {
     Env.loadMap({ API_BASE_URL: await refusedUrl() });
     await answerIt(arrived({ user_id: 12 }), false);
-    expect(snack()).toEqual({ message: connectionText, background: TavroColors.error });
+    expect(snack()).toEqual({ message: connectionText, background: TavroColors.errorText });
     expect(listed()).toEqual(['8', '7']);
   });
 });

@@ -42,7 +42,7 @@ export async function _handleFriendAction(
   const userId = senderId(notification.data.user_id);
   if (userId === null) {
     showAppSnack('Não foi possível identificar a solicitação de amizade.', {
-      background: TavroColors.error,
+      background: TavroColors.errorText,
     });
     return;
   }
@@ -56,6 +56,6 @@ export async function _handleFriendAction(
     notifications.remove(notification.id);
     showAppSnack(_friendlySuccess(message), { background: TavroColors.success });
   } catch (error) {
-    showAppSnack(_friendlyFriendRequestActionError(error), { background: TavroColors.error });
+    showAppSnack(_friendlyFriendRequestActionError(error), { background: TavroColors.errorText });
   }
 }

@@ -51,7 +51,7 @@ export function DeleteAccountPasswordDialog({ visible, onClose }: Props) {
         <TavroDialogActions
           cancelLabel="Cancelar"
           confirmLabel="Excluir conta"
-          confirmColor={TavroColors.error}
+          confirmColor={TavroColors.errorText}
           onCancel={() => onClose(null)}
           onConfirm={confirm}
         />
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   title: { color: TavroColors.text, fontWeight: '900' },
   content: { gap: 16 },
   message: { color: TavroColors.text },
-  error: { color: TavroColors.error, paddingHorizontal: 14, marginTop: -12 },
+  error: { color: TavroColors.errorText, paddingHorizontal: 14, marginTop: -12 },
 });

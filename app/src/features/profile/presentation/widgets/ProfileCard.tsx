@@ -53,7 +53,7 @@ export function ProfileCard(props: Props) {
           variant="outlined"
           onPress={props.onLogout}
           icon={<MaterialIcons name="logout" size={20} color={TavroColors.error} />}
-          labelColor={TavroColors.error}
+          labelColor={TavroColors.errorText}
           style={styles.logout}
         />
         <TavroButton
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
   panels: { alignSelf: 'stretch', marginTop: 22, gap: 12 },
   actions: { alignSelf: 'stretch', marginTop: 22, gap: 12 },
   logout: { borderColor: withOpacity(TavroColors.error, 0.3) },
-  delete: { backgroundColor: TavroColors.error },
+  delete: { backgroundColor: TavroColors.errorText },
 });

@@ -2,13 +2,16 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Modal, Portal } from 'react-native-paper';
 
 import { TavroColors } from '@/core/widgets/TavroColors';
+import { useModalPresence } from '@/core/widgets/useModalPresence';
 
 /** A modal spinner over the whole app while an account operation runs; nothing closes it. */
 export function ProgressOverlay({ visible }: { visible: boolean }) {
+  const { mounted, open } = useModalPresence(visible);
+  if (!mounted) return null;
   return (
     <Portal>
       <Modal
-        visible={visible}
+        visible={open}
         dismissable={false}
         dismissableBackButton={false}
         contentContainerStyle={styles.content}

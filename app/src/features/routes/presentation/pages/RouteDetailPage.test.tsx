@@ -124,10 +124,10 @@ afterEach(() => {
 
 describe('the hero', () => {
   test.each([
-    ['processed', 'Pronto', '#287C57', true],
+    ['processed', 'Pronto', '#267552', true],
     ['processing', 'Processando', '#3869A6', false],
-    ['pending', 'Pendente', '#A66F08', false],
-    ['failed', 'Falhou', '#D95745', false],
+    ['pending', 'Pendente', '#8F5F07', false],
+    ['failed', 'Falhou', '#BE3927', false],
     ['PROCESSED', 'PROCESSED', '#5B6670', false],
     ['', 'Sem status', '#5B6670', false],
   ])('a %j route: badge %j in %s; sharing active: %p', async (status, label, colour, shares) => {

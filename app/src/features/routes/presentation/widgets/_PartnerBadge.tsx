@@ -3,21 +3,24 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { MaterialIconName } from '@/core/widgets/materialIcon';
-import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
+import { readableText, TavroColors, tintOverWhite, withOpacity } from '@/core/widgets/TavroColors';
 
 type BadgeProps = { icon: MaterialIconName; label: string; color: string };
 
-/** A pill in one colour: a faint fill, a light border, a small icon and a bold label. */
+/**
+ * A pill in one colour: a faint fill (opaque, so that the label reads as well on a partner's
+ * tinted card), a light border, a small icon and a bold label.
+ */
 export function _PartnerBadge({ icon, label, color }: BadgeProps) {
   return (
     <View
       style={[
         styles.badge,
-        { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.18) },
+        { backgroundColor: tintOverWhite(color, 0.1), borderColor: withOpacity(color, 0.18) },
       ]}
     >
       <MaterialIcons name={icon} size={14} color={color} />
-      <Text style={[styles.badgeLabel, { color }]}>{label}</Text>
+      <Text style={[styles.badgeLabel, { color: readableText(color) }]}>{label}</Text>
     </View>
   );
 }

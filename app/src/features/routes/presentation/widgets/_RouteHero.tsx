@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { MaterialIconName } from '@/core/widgets/materialIcon';
-import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
+import { readableText, TavroColors, withOpacity } from '@/core/widgets/TavroColors';
 
 import type { RouteModel } from '../../data/models/RouteModel';
 
@@ -56,7 +56,7 @@ export function _StatusBadge({ route, busy }: { route: RouteModel; busy: boolean
       testID="route-status-badge"
     >
       {busy ? <ActivityIndicator size={12} color={color} testID="route-status-spinner" /> : null}
-      <Text style={[styles.badgeLabel, { color }]}>{route.statusLabel}</Text>
+      <Text style={[styles.badgeLabel, { color: readableText(color) }]}>{route.statusLabel}</Text>
     </View>
   );
 }

@@ -10,12 +10,19 @@ export const captionsMaxHeight = 116;
 
 const speaker = { assistant: 'Tavro', user: 'Você' } as const;
 
-/** The conversation's last lines as text, scrolled so that the newest one is in view. */
+/**
+ * The conversation's last lines as text, scrolled so that the newest one is in view. The area is
+ * a named region that takes the keyboard's focus, so that its earlier lines can be scrolled to
+ * without a pointer.
+ */
 export function ConversationCaptions({ lines }: { lines: readonly CaptionLine[] }) {
   const scroll = useRef<ScrollView>(null);
   return (
     <ScrollView
       ref={scroll}
+      role="region"
+      aria-label="Legendas da conversa"
+      focusable
       style={styles.area}
       contentContainerStyle={styles.content}
       nestedScrollEnabled
