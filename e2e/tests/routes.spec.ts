@@ -4,6 +4,7 @@ import type { BrowserContext, Page, Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { planRoute, readRoute, registerTraveller, routeBuilt, signIn } from './routes/travellers';
+import { startNewRouteConversation } from './voice/newRouteConversation';
 
 const statusRecorder = path.join(__dirname, 'voice', 'statusRecorder.js');
 const wishes = 'Estou no centro, tenho duas horas e gosto de história e gastronomia.';
@@ -57,18 +58,9 @@ test('a route planned by voice is watched while it is built, then shared and use
   const traveller = await registerTraveller(request, 'Marina Costa');
   await page.addInitScript({ path: statusRecorder });
   await signIn(page, traveller);
-  await page.getByRole('tab', { name: 'Roteiros' }).click();
-  await expect(page.getByText('Nenhum roteiro ainda')).toBeVisible();
 
   // Plan the route by voice.
-  await page.getByRole('button', { name: 'Nova rota' }).click();
-  const [session] = await Promise.all([
-    page.waitForResponse((r) => r.url().endsWith('/api/voice/route-planning-session/')),
-    page.getByRole('button', { name: 'Iniciar atendimento' }).click(),
-  ]);
-  const { planning_session_id: sessionId } = (await session.json()) as {
-    planning_session_id: number;
-  };
+  const sessionId = await startNewRouteConversation(page);
   await expect.poll(() => statuses(page)).toContain('Falando...');
   await expect(status(page)).toHaveText('Ouvindo...');
   const [planned] = await Promise.all([

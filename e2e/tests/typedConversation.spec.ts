@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { registerTraveller, signIn } from './routes/travellers';
+import { startNewRouteConversation } from './voice/newRouteConversation';
 
 /** One entry of the realtime stand-in's log of a session. */
 type StandInEvent = { direction: 'received' | 'sent'; type: string | null; event: unknown };
@@ -47,14 +48,7 @@ for (const mode of modes) {
     await segment.click();
     await expect(segment).toHaveAttribute('aria-checked', 'true');
 
-    await page.getByRole('tab', { name: 'Roteiros' }).click();
-    await expect(page.getByText('Nenhum roteiro ainda')).toBeVisible();
-    await page.getByRole('button', { name: 'Nova rota' }).click();
-    const [session] = await Promise.all([
-      page.waitForResponse((r) => r.url().endsWith('/api/voice/route-planning-session/')),
-      page.getByRole('button', { name: 'Iniciar atendimento' }).click(),
-    ]);
-    const { planning_session_id: id } = (await session.json()) as { planning_session_id: number };
+    const id = await startNewRouteConversation(page);
     await expect(page.getByRole('button', { name: mode.mainControl })).toBeVisible();
 
     // Each message waits for the assistant's answer to the one before (its greeting first).
