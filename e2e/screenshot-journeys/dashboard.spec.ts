@@ -3,7 +3,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../tests/fixtures';
-import { planRoute, signUp } from '../tests/routesApi';
+import { planRoute } from '../tests/routesApi';
+import { registerTraveller } from '../tests/travellers';
 
 const folder = path.resolve(__dirname, '..', 'screenshots');
 // Pictures wait for the cards' and spinners' animations to settle.
@@ -20,7 +21,7 @@ test('the dashboard, pictured: loading, empty, failed and with routes', async ({
   page,
   request,
 }) => {
-  const traveller = await signUp(request, 'Marina Costa');
+  const traveller = await registerTraveller(request, 'Marina Costa');
 
   // The list is held back while the first picture is taken.
   let release: () => void = () => undefined;

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { planRoute, signUp, type RouteJson, type Traveller } from './routesApi';
+import { planRoute, type RouteJson } from './routesApi';
+import { registerTraveller, type Traveller } from './travellers';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const routeCards = (page: Page) => page.getByTestId('dashboard-route-card');
@@ -17,7 +18,7 @@ test('the dashboard greets the traveller, shows the three latest routes and open
   page,
   request,
 }) => {
-  const traveller = await signUp(request, 'Marina Costa');
+  const traveller = await registerTraveller(request, 'Marina Costa');
   const planned: RouteJson[] = [];
   for (const interest of ['praia', 'história', 'gastronomia', 'natureza']) {
     planned.push(await planRoute(request, traveller, [interest]));
@@ -44,7 +45,7 @@ test('a traveller without routes is invited to talk, and "Ver todos" opens the r
   page,
   request,
 }) => {
-  const traveller = await signUp(request, 'Paulo Reis');
+  const traveller = await registerTraveller(request, 'Paulo Reis');
   await signIn(page, traveller);
   await expect(page.getByText('Nenhum roteiro ainda')).toBeVisible();
   await page.getByRole('button', { name: 'Ver todos' }).click();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { createInvite, planRoute, signUp, type Traveller } from './routesApi';
+import { createInvite, planRoute } from './routesApi';
+import { registerTraveller, type Traveller } from './travellers';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const snack = (page: Page) => page.getByTestId('app-snack');
@@ -18,11 +19,11 @@ test('a signed-out traveller opens an invite, signs in, and lands on the shared 
   request,
   baseURL,
 }) => {
-  const owner = await signUp(request, 'Ana Souza');
+  const owner = await registerTraveller(request, 'Ana Souza');
   const route = await planRoute(request, owner, ['praia']);
   const invite = await createInvite(request, owner, route.id);
   expect(invite.url).toBe(`${baseURL}/app/rotas/convite/${invite.token}`);
-  const guest = await signUp(request, 'Bruno Lima');
+  const guest = await registerTraveller(request, 'Bruno Lima');
 
   // The acceptance answers after a moment, long enough to read what the app says meanwhile.
   await page.route('**/api/routes/invites/*/accept/', async (intercepted) => {
@@ -60,17 +61,17 @@ test('a used invite shows what the backend says, and the traveller stays where t
   request,
   pageErrors,
 }) => {
-  const owner = await signUp(request, 'Ana Souza');
+  const owner = await registerTraveller(request, 'Ana Souza');
   const route = await planRoute(request, owner, ['história']);
   const invite = await createInvite(request, owner, route.id);
-  const first = await signUp(request, 'Bruno Lima');
+  const first = await registerTraveller(request, 'Bruno Lima');
   const used = await request.post(`/api/routes/invites/${invite.token}/accept/`, {
     headers: { authorization: `Bearer ${first.access}` },
     data: {},
   });
   expect(used.status()).toBe(200);
 
-  const late = await signUp(request, 'Carla Mendes');
+  const late = await registerTraveller(request, 'Carla Mendes');
   await page.goto('/');
   await signIn(page, late);
   await expect(page.getByText('Olá, Carla Mendes!')).toBeVisible();
