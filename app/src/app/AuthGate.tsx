@@ -59,7 +59,8 @@ function useHomeShellLoaded(signedIn: boolean): boolean {
 /**
  * The first page: the splash for at least 800 ms and until the stored session has been
  * examined, then the home shell or the sign-in screen. The session check runs once, alongside
- * the timer; the gate leaves when one of those pages replaces it by navigation.
+ * the timer; the gate leaves when a page replaces it by navigation, and takes the launch splash
+ * with it whoever replaced it.
  */
 export function AuthGate() {
   const loggedIn = useWatch(isLoggedInProvider);
@@ -72,6 +73,9 @@ export function AuthGate() {
   useLayoutEffect(() => {
     if (decided) launchSplash.hide();
   }, [decided]);
+  // A page may replace the gate before it decides (the invite flow's fresh home shell): the
+  // launch splash then goes with the gate, or it would stay over that page for good.
+  useLayoutEffect(() => () => launchSplash.hide(), []);
   if (!decided) return <SplashLoadingScreen />;
   return signedIn ? <HomeShellPage /> : <LoginPage />;
 }

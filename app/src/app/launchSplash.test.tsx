@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Image } from 'react-native';
 
 import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
+import { resetToPage } from '@/core/navigation';
 import { launchSplash } from '@/platform/launchSplash';
 import { advance } from '@/testing/advance';
 import { renderTavroApp } from '@/testing/renderTavroApp';
@@ -60,4 +61,18 @@ test("the app's splash takes the launch splash's place once its picture is drawn
   fireEvent(screen.UNSAFE_getByType(Image), 'load');
   expect(hide).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
+});
+
+test('a page that replaces the gate by navigation, before the gate decides, takes the launch splash with it', async () => {
+  launchSplash.keep();
+  signedOutAfter(3000);
+  renderTavroApp();
+  await advance(100);
+  expect(hide).not.toHaveBeenCalled();
+  act(() => {
+    resetToPage('Home');
+  });
+  await advance(0);
+  expect(screen.getByRole('tab', { name: 'Início' })).toBeTruthy();
+  expect(hide).toHaveBeenCalled();
 });
