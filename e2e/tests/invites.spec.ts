@@ -2,12 +2,17 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { createInvite, planRoute } from './routesApi';
-import { registerTraveller, type Traveller } from './travellers';
+import { registerTraveller, signIn as signInAtHome, type Traveller } from './travellers';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const snack = (page: Page) => page.getByTestId('app-snack');
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Início' });
+const routesTab = (page: Page) => page.getByRole('tab', { name: 'Roteiros' });
+const pageSplash = (page: Page) => page.locator('#tavro-splash');
+const detailHeading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
 
+/** Fills in the sign-in screen that is shown and sends it. */
 async function signIn(page: Page, traveller: Traveller) {
   await field(page, 'E-mail').fill(traveller.email);
   await field(page, 'Senha').fill(traveller.password);
@@ -39,7 +44,7 @@ test('a signed-out traveller opens an invite, signs in, and lands on the shared 
   await expect(snack(page)).toHaveText('Rota vinculada à sua conta.');
 
   // The route's detail, over a home shell that is the only page below it.
-  await expect(page.getByText(route.name, { exact: true })).toBeVisible();
+  await expect(detailHeading(page, route.name)).toBeVisible();
   await expect(page.getByText('Paradas sugeridas')).toBeVisible();
   await expect(page).toHaveURL(`${baseURL}/`);
   await homeTab(page).click();
@@ -86,4 +91,58 @@ test('a used invite shows what the backend says, and the traveller stays where t
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Paradas sugeridas')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
+});
+
+test('a signed-in traveller who opens an invite sees the route at once, with no splash over it', async ({
+  page,
+  request,
+}) => {
+  const owner = await registerTraveller(request, 'Ana Souza');
+  const route = await planRoute(request, owner, ['praia']);
+  const invite = await createInvite(request, owner, route.id);
+  const guest = await registerTraveller(request, 'Bruno Lima');
+  await signInAtHome(page, guest);
+
+  // The dev server accepts at once: the route's page replaces the gate while its splash is up.
+  await page.goto(invite.url);
+  await expect(snack(page)).toHaveText('Rota vinculada à sua conta.');
+  await expect(detailHeading(page, route.name)).toBeVisible();
+  await expect(pageSplash(page)).toHaveCount(0);
+  // A trial tap fails while anything else on the page would take it.
+  await detailHeading(page, route.name).click({ trial: true });
+});
+
+test('an accepted route stays in the routes list and on the dashboard, with its creator', async ({
+  page,
+  request,
+}) => {
+  const owner = await registerTraveller(request, 'Ana Souza');
+  const route = await planRoute(request, owner, ['praia']);
+  const invite = await createInvite(request, owner, route.id);
+  const guest = await registerTraveller(request, 'Bruno Lima');
+  await planRoute(request, guest, ['história'], { untilBuilt: false });
+
+  await page.goto(invite.url);
+  await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
+  await signIn(page, guest);
+  await expect(snack(page)).toHaveText('Rota vinculada à sua conta.');
+  await expect(detailHeading(page, route.name)).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+
+  // The shared route was visible to the guest last, so it comes before their own.
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  const dashboardCards = page.getByTestId('dashboard-route-card');
+  await expect(dashboardCards).toHaveCount(2);
+  await expect(dashboardCards.first()).toContainText(route.name);
+
+  await routesTab(page).click();
+  const cards = page.getByTestId('route-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText(route.name);
+  await expect(cards.first()).toContainText(' • Criado por Ana Souza');
+  await expect(cards.last()).toContainText(' • Criado por Bruno Lima');
+
+  await cards.first().click();
+  await expect(detailHeading(page, route.name)).toBeVisible();
+  await expect(page.getByText('Criado por Ana Souza', { exact: true })).toBeVisible();
 });

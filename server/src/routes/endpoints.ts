@@ -11,9 +11,9 @@ import { visibilityBody } from './schemas';
 type RouteParams = { Params: { id: string } };
 
 /**
- * The signed-in user's routes (a plain array, newest first), the routes shared with them, one
- * route, and the owner's public/private switch. A route the user may not read answers 404, as a
- * missing one does.
+ * The signed-in user's routes list (a plain array of their own routes and those shared with
+ * them, newest first), the routes shared with them alone, one route, and the owner's
+ * public/private switch. A route the user may not read answers 404, as a missing one does.
  */
 export function registerRouteEndpoints(app: FastifyInstance): void {
   const access = new RouteAccess(app.db);
@@ -21,7 +21,7 @@ export function registerRouteEndpoints(app: FastifyInstance): void {
 
   app.get('/api/routes/', async (request) => {
     const user = requireUser(request);
-    return access.owned(user.id).map(routeJson);
+    return access.listed(user.id).map(routeJson);
   });
 
   app.get('/api/routes/shared_to_me/', async (request) => {

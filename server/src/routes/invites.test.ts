@@ -79,7 +79,7 @@ test('an accepted invite shares the route with the invitee, and only with them',
     route,
   ]);
   expect((await getRoute(server, biaAccess, route.id)).json()).toEqual(route);
-  expect((await listRoutes(server, biaAccess)).json()).toEqual([]);
+  expect((await listRoutes(server, biaAccess)).json()).toEqual([route]);
   expect((await listRoutes(server, anaSession.access)).json()).toEqual([route]);
   expect((await listRoutes(server, caioAccess, '/api/routes/shared_to_me/')).json()).toEqual([]);
   expect((await getRoute(server, caioAccess, route.id)).status).toBe(404);

@@ -13,6 +13,15 @@ const readableByViewer = `(${ownedByViewer} OR ${sharedWithViewer}
   OR (${published} AND ${ownerIsFriendOfViewer}))`;
 const newestFirst = 'ORDER BY r.created_at DESC, r.id DESC';
 
+/**
+ * The user's own routes and those shared with them. A route and a user have at most one share
+ * (its key), so the join never lists a route twice; a route is visible to its owner from its
+ * creation and to anyone else from the moment it was shared with them.
+ */
+const listedForViewer = `LEFT JOIN route_shares vs ON vs.route_id = r.id AND vs.user_id = @viewer
+  WHERE (${ownedByViewer} OR vs.user_id IS NOT NULL)
+  ORDER BY CASE WHEN ${ownedByViewer} THEN r.created_at ELSE vs.created_at END DESC, r.id DESC`;
+
 const visibleOfCondition = `WHERE r.user_id = @owner
   AND (${ownedByViewer} OR ${sharedWithViewer} OR (${published}))`;
 const sharedByCondition = `WHERE r.user_id = @owner AND ${sharedWithViewer}`;
@@ -25,9 +34,12 @@ const sharedByCondition = `WHERE r.user_id = @owner AND ${sharedWithViewer}`;
 export class RouteAccess {
   constructor(private readonly db: Database) {}
 
-  /** The user's own routes, newest first. */
-  owned(userId: number): StoredRoute[] {
-    return readRoutes(this.db, `WHERE ${ownedByViewer} ${newestFirst}`, { viewer: userId });
+  /**
+   * The user's routes list: their own routes and those shared with them, each once, the one that
+   * became visible to them most recently first.
+   */
+  listed(userId: number): StoredRoute[] {
+    return readRoutes(this.db, listedForViewer, { viewer: userId });
   }
 
   /** Other users' routes shared with the user, the most recently shared first. */
