@@ -1,5 +1,5 @@
-// What `expo prebuild` makes of the app config: the permissions, link scheme, orientation and
-// interface style that a phone build ships with.
+// What `expo prebuild` makes of the app config: the permissions, the links the app opens and
+// those that open it, the orientation and interface style that a phone build ships with.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -32,13 +32,38 @@ function plistValue(plist, name) {
   return [...entry[2].matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]);
 }
 
-test('the Android manifest asks for the microphone and the location, portrait, tavro links', () => {
+/** The `<uses-permission>` entries of a manifest: what it asks for, and what it removes. */
+function permissionsOf(manifest) {
+  const entries = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((match) => ({
+    name: /android:name="([^"]+)"/.exec(match[1])[1],
+    removed: match[1].includes('tools:node="remove"'),
+  }));
+  const names = (removed) =>
+    entries.filter((entry) => entry.removed === removed).map((entry) => entry.name);
+  return { asked: names(false), removed: names(true) };
+}
+
+test('the Android manifest asks for exactly what the app uses, portrait, tavro links', () => {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
-  const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(
-    (match) => match[1],
+  const { asked, removed } = permissionsOf(manifest);
+  // The microphone and the audio routing of the call, the position while the app is in use,
+  // the network and its state.
+  assert.deepEqual(
+    new Set(asked),
+    new Set(
+      [
+        'RECORD_AUDIO',
+        'MODIFY_AUDIO_SETTINGS',
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_COARSE_LOCATION',
+        'INTERNET',
+        'ACCESS_NETWORK_STATE',
+      ].map((name) => `android.permission.${name}`),
+    ),
   );
-  for (const permission of ['RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']) {
-    assert.ok(permissions.includes(`android.permission.${permission}`), permission);
+  // What the WebRTC plugin adds is marked for removal, so no library's manifest brings it back.
+  for (const name of ['CAMERA', 'BLUETOOTH', 'SYSTEM_ALERT_WINDOW']) {
+    assert.ok(removed.includes(`android.permission.${name}`), name);
   }
   const filters = manifest.match(/<intent-filter>[\s\S]*?<\/intent-filter>/g) ?? [];
   assert.ok(
@@ -58,16 +83,47 @@ test('the Android manifest asks for the microphone and the location, portrait, t
   assert.match(strings, /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
 });
 
-test('the iOS Info.plist holds the usage texts, portrait only, the light style and tavro links', () => {
+// The map, WhatsApp and site links the app opens, whose applications it asks for first.
+const openedSchemes = ['https', 'http', 'whatsapp', 'geo'];
+
+test('Android lets the app see the applications that view each scheme it opens', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
+  for (const scheme of openedSchemes) {
+    assert.ok(
+      intents.some(
+        (intent) =>
+          intent.includes('<action android:name="android.intent.action.VIEW"/>') &&
+          intent.includes(`<data android:scheme="${scheme}"/>`) &&
+          !intent.includes('<category'),
+      ),
+      scheme,
+    );
+  }
+});
+
+/** Every `NS...UsageDescription` of a property list, with its text. */
+function usageTexts(plist) {
+  return Object.fromEntries(
+    [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map(
+      (match) => [match[1], match[2]],
+    ),
+  );
+}
+
+test('the iOS Info.plist holds the Portuguese usage texts, portrait only, the light style and tavro links', () => {
   const plist = read('ios/Tavro/Info.plist');
-  assert.equal(
-    plistValue(plist, 'NSMicrophoneUsageDescription'),
-    'O Tavro usa o microfone para você conversar com o assistente.',
-  );
-  assert.equal(
-    plistValue(plist, 'NSLocationWhenInUseUsageDescription'),
-    'O Tavro usa sua localização para montar roteiros perto de você.',
-  );
+  // The camera and the motion sensors are never asked for, but WebRTC's and expo-location's
+  // code reaches them, and the App Store refuses a build without their texts.
+  assert.deepEqual(usageTexts(plist), {
+    NSMicrophoneUsageDescription: 'O Tavro usa o microfone para você conversar com o assistente.',
+    NSLocationWhenInUseUsageDescription:
+      'O Tavro usa sua localização para montar roteiros perto de você.',
+    NSCameraUsageDescription: 'O Tavro não usa a câmera: a conversa com o assistente é só por voz.',
+    NSMotionUsageDescription: 'O Tavro não usa os sensores de movimento do aparelho.',
+  });
+  assert.deepEqual(plistValue(plist, 'LSApplicationQueriesSchemes'), openedSchemes);
   const orientations = plistValue(plist, 'UISupportedInterfaceOrientations');
   assert.ok(orientations.includes('UIInterfaceOrientationPortrait'));
   assert.deepEqual(

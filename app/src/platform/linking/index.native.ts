@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { hasOpenableScheme, openWhenKnown } from './openableLink';
+import phoneLinkSchemes from './phoneLinkSchemes.json';
 import type { IncomingLinks, IsOpenableLink, OpenUrl } from './types';
 
 export type * from './types';
@@ -20,9 +21,10 @@ export const openUrl = (async (url, { mode }) => {
 // A phone opens a URL whenever it is asked, so nothing needs to happen at the tap.
 export const openUrlAfter = openWhenKnown(openUrl);
 
-// Web pages, and the chat and map applications a phone hands whatsapp: and geo: links to.
+// Web pages, and the chat and map applications a phone hands whatsapp: and geo: links to. The
+// phone builds declare the same schemes (app.config.ts), without which asking first answers no.
 export const isOpenableLink = ((url) =>
-  hasOpenableScheme(url, ['https', 'http', 'whatsapp', 'geo'])) satisfies IsOpenableLink;
+  hasOpenableScheme(url, phoneLinkSchemes)) satisfies IsOpenableLink;
 
 // The system hands the app its launch link and every link opened while it runs.
 export const incomingLinks = {

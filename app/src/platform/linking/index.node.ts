@@ -1,4 +1,5 @@
 import { hasOpenableScheme, openWhenKnown } from './openableLink';
+import phoneLinkSchemes from './phoneLinkSchemes.json';
 import type { IncomingLinks, IsOpenableLink, OpenUrl, OpenUrlMode } from './types';
 
 export type * from './types';
@@ -33,7 +34,7 @@ export const openUrlAfter = openWhenKnown(openUrl);
 
 // Node stands in for a phone.
 export const isOpenableLink = ((url) =>
-  hasOpenableScheme(url, ['https', 'http', 'whatsapp', 'geo'])) satisfies IsOpenableLink;
+  hasOpenableScheme(url, phoneLinkSchemes)) satisfies IsOpenableLink;
 
 const noLaunchLink = async (): Promise<string | null> => null;
 let launchAnswer = noLaunchLink;
