@@ -152,7 +152,7 @@ describe('the hero', () => {
 
   test.each([
     ['processed', 'Este roteiro ainda não possui paradas.', false],
-    ['failed', 'A Tavro ainda está preparando as paradas.', false],
+    ['failed', 'Não foi possível montar as paradas deste roteiro.', false],
     ['pending', 'A Tavro ainda está preparando as paradas.', true],
   ])('a %s route without stops says %j (progress bar: %p)', async (status, text, progress) => {
     await openDetail(route(status, { stops: [] }));
