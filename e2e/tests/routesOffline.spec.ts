@@ -70,3 +70,47 @@ test('routes seen once are read without a connection, and the backend takes over
   // The refused requests are the only errors the page may have noted.
   expect(forgiveRefusedRequests(pageErrors)).toBeGreaterThan(0);
 });
+
+test('a route opened from the live list stays as opened offline, whatever was kept of it before', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  const traveller = await registerTraveller(request, 'Otávio Lins');
+  const routeId = await planRoute(
+    request,
+    traveller,
+    'Estou na Lagoa da Conceição, tenho três horas e gosto de natureza e praia.',
+  );
+  await routeBuilt(request, traveller, routeId);
+  const built = await readRoute(request, traveller, routeId);
+  const detailAddress = `**/api/routes/${routeId}/`;
+  const card = page.getByTestId('route-card');
+  const badge = page.getByTestId('route-status-badge');
+  const stops = page.locator('[data-testid="stop-card"], [data-testid="partner-stop-card"]');
+
+  // An earlier answer of the route's page, while the route was still waiting: kept on the device.
+  await signIn(page, traveller);
+  await page.getByRole('tab', { name: 'Roteiros' }).click();
+  await page.route(detailAddress, (route) =>
+    route.fulfill({ json: { ...built, status: 'pending', stops: [] } }),
+  );
+  await card.click();
+  await expect(badge).toHaveText('Pendente');
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.unroute(detailAddress);
+
+  // Later the list comes from the backend with the route built, and then the connection goes.
+  await page.reload();
+  await page.getByRole('tab', { name: 'Roteiros' }).click();
+  await expect(card).toContainText('Pronto');
+  await goOffline(page);
+  await card.click();
+  await expect(page.getByTestId('route-warning-card')).toBeVisible();
+  await expect(page.getByRole('heading', { name: built.name })).toBeVisible();
+  await expect(badge).toHaveText('Pronto');
+  await expect(stops).toHaveCount(built.stops.length);
+  await expect(page.getByTestId('routes-offline-banner').filter({ visible: true })).toHaveCount(0);
+
+  expect(forgiveRefusedRequests(pageErrors)).toBeGreaterThan(0);
+});

@@ -19,10 +19,11 @@ export type AppRoutes = {
   Voice: undefined;
   /**
    * One route: `routeId` for every refresh, `initialRoute` (the routes feature's record, opaque to
-   * core) shown until the first refresh answers. Opened through the routes feature's
+   * core) shown until the first refresh answers, and `savedAt` (milliseconds since the epoch)
+   * when that record is the copy kept on the device. Opened through the routes feature's
    * `openRouteDetail`.
    */
-  RouteDetail: { routeId: number; initialRoute: unknown };
+  RouteDetail: { routeId: number; initialRoute: unknown; savedAt?: number };
   /** One friend, loaded by id; opened from the friends tab. */
   FriendDetail: { friendId: number };
 };

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import type { TileMapView } from './types';
 
 export type * from './types';
+export { spreadPins, type PinArea, type PinPosition } from './spreadPins';
 
 /**
  * Whether the build carries a Google Maps key, which Android's map view needs to start. The key

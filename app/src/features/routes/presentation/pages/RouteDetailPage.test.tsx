@@ -62,14 +62,15 @@ const routeJson = (status: string, extra: JsonObject = {}): JsonObject => ({
 const route = (status: string, extra: JsonObject = {}) =>
   RouteModel.fromJson(routeJson(status, extra));
 
-async function openDetail(initial: RouteModel): Promise<void> {
+/** Opens the route's page; with `savedAt`, as the routes tab does from the copy kept on the device. */
+async function openDetail(initial: RouteModel, savedAt: Date | null = null): Promise<void> {
   container = new ProviderContainer();
   jest.spyOn(container, 'invalidate');
   renderTavroApp(container);
   act(() => {
     resetToPage('Home');
   });
-  act(() => openRouteDetail(initial));
+  act(() => openRouteDetail(initial, savedAt));
   await advance(0);
 }
 
@@ -152,7 +153,7 @@ describe('the hero', () => {
 
   test.each([
     ['processed', 'Este roteiro ainda não possui paradas.', false],
-    ['failed', 'A Tavro ainda está preparando as paradas.', false],
+    ['failed', 'Não foi possível montar as paradas deste roteiro.', false],
     ['pending', 'A Tavro ainda está preparando as paradas.', true],
   ])('a %s route without stops says %j (progress bar: %p)', async (status, text, progress) => {
     await openDetail(route(status, { stops: [] }));
@@ -338,22 +339,47 @@ describe('the copy kept on the device', () => {
   const heading = (name: string) => screen.queryByRole('heading', { name });
 
   test.each([
-    ['no connection', new ClientException('Connection refused'), true],
-    ['a time-out', new TimeoutException(15_000), true],
-    ['a refused or unknown route', new AppException('Route not found'), false],
-  ])('a first refresh failing with %s shows the kept copy: %p', async (_, error, kept) => {
-    await keep('Ilha salva', new Date(2026, 0, 5, 9, 5));
-    await openDetail(route('processed'));
-    await answer(0, error);
-    expect(heading('Ilha salva') !== null).toBe(kept);
-    expect(banner() !== null).toBe(kept);
-    if (kept) expect(within(banner()!).getByText('Salva em 05/01/2026 às 09:05')).toBeTruthy();
-    expect(warning()).not.toBeNull();
-  });
+    ['no connection', true, new ClientException('Connection refused')],
+    ['a time-out', true, new TimeoutException(15_000)],
+    ['a refused or unknown route', false, new AppException('Route not found')],
+  ])(
+    'opened from an older kept list, a first refresh failing with %s shows the kept route: %p',
+    async (_, kept, error) => {
+      await keep('Ilha salva', new Date(2026, 0, 5, 9, 5));
+      await openDetail(route('processed'), new Date(2026, 0, 4, 18, 0));
+      await answer(0, error);
+      expect(heading('Ilha salva') !== null).toBe(kept);
+      expect(banner() !== null).toBe(kept);
+      if (kept) expect(within(banner()!).getByText('Salva em 05/01/2026 às 09:05')).toBeTruthy();
+      expect(warning()).not.toBeNull();
+    },
+  );
+
+  test.each([
+    ['the backend', null, null],
+    ['a kept list saved after it', new Date(2026, 0, 5, 9, 30), 'Salva em 05/01/2026 às 09:30'],
+  ])(
+    'opened from %s, the route stays when a refresh cannot reach the backend',
+    async (_, savedAt, label) => {
+      await RoutesOfflineCache.instance.saveRoute(
+        7,
+        route('pending', { name: 'Ilha salva' }),
+        new Date(2026, 0, 5, 9, 5),
+      );
+      await openDetail(route('processed'), savedAt);
+      await answer(0, new ClientException('Connection refused'));
+      expect(heading('Ilha da Magia')).not.toBeNull();
+      expect(within(badge()).getByText('Pronto')).toBeTruthy();
+      expect(stopTitles()).toEqual(['Parada 1', 'Parada 2']);
+      expect(warning()).not.toBeNull();
+      if (label === null) expect(banner()).toBeNull();
+      else expect(within(banner()!).getByText(label)).toBeTruthy();
+    },
+  );
 
   test("the warning's retry reaches the backend: its answer replaces the copy and is kept", async () => {
     await keep('Ilha salva', new Date(2026, 0, 5, 9, 5));
-    await openDetail(route('processed'));
+    await openDetail(route('processed'), new Date(2026, 0, 4, 18, 0));
     await answer(0, new ClientException('Connection refused'));
     fireEvent.press(screen.getByRole('button', { name: 'Tentar atualizar' }));
     await advance(0);

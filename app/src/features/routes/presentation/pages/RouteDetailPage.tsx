@@ -23,7 +23,11 @@ import { _RouteIntro } from '../widgets/_RouteIntro';
 import { _RouteMap } from '../widgets/_RouteMap';
 import { _StopCard } from '../widgets/_StopCard';
 import { _WarningCard } from '../widgets/_WarningCard';
-import { _RouteDetailPageState, type RouteDetailView } from './_RouteDetailPageState';
+import {
+  _RouteDetailPageState,
+  type OpenedRoute,
+  type RouteDetailView,
+} from './_RouteDetailPageState';
 import { _routeDirectionsUrl } from './_routeDirectionsUrl';
 import { _share } from './_share';
 import { useScrollToStop } from './useScrollToStop';
@@ -36,21 +40,33 @@ function _selectHomeTab(ref: WidgetRef, index: number): void {
   popToFirstPage();
 }
 
+/**
+ * The route the caller gave, a copy kept on the device when it says when that was saved; should
+ * a caller have none, an empty one that the refresh replaces.
+ */
+function _openedRoute({ routeId, initialRoute, savedAt }: Props['route']['params']): OpenedRoute {
+  if (!(initialRoute instanceof RouteModel)) {
+    return { kind: 'none', route: RouteModel.fromJson({ id: routeId }) };
+  }
+  if (savedAt === undefined) return { kind: 'answer', route: initialRoute };
+  return { kind: 'kept', route: initialRoute, savedAt: new Date(savedAt) };
+}
+
 /** The detail's state for as long as the page is shown; a new page starts a new one. */
-function useRouteDetail(routeId: number, initialRoute: RouteModel, ref: WidgetRef) {
+function useRouteDetail(routeId: number, opened: OpenedRoute, ref: WidgetRef) {
   const [view, setView] = useState<RouteDetailView>({
-    route: initialRoute,
+    route: opened.route,
     loading: true,
     lastError: null,
     savedAt: null,
   });
   const state = useRef<_RouteDetailPageState | null>(null);
   useEffect(() => {
-    const created = new _RouteDetailPageState(routeId, initialRoute, ref, setView);
+    const created = new _RouteDetailPageState(routeId, opened, ref, setView);
     state.current = created;
     created.start();
     return () => created.dispose();
-  }, [routeId, initialRoute, ref]);
+  }, [routeId, opened, ref]);
   const refresh = () => state.current?._refresh() ?? Promise.resolve();
   return { view, refresh };
 }
@@ -60,13 +76,9 @@ function useRouteDetail(routeId: number, initialRoute: RouteModel, ref: WidgetRe
  * route the caller had, refreshes it, and keeps polling while the backend still generates it.
  */
 export function RouteDetailPage({ route: page }: Props) {
-  const { routeId, initialRoute } = page.params;
   const ref = useProviderRef();
-  // The caller's route, or, should a caller have none, an empty one that the refresh replaces.
-  const [first] = useState(() =>
-    initialRoute instanceof RouteModel ? initialRoute : RouteModel.fromJson({ id: routeId }),
-  );
-  const { view, refresh } = useRouteDetail(routeId, first, ref);
+  const [opened] = useState(() => _openedRoute(page.params));
+  const { view, refresh } = useRouteDetail(page.params.routeId, opened, ref);
   const refreshControl = usePullToRefresh(refresh);
   const { scroll, onListLayout, onCardLayout, scrollToStop } = useScrollToStop();
   const { route, loading, lastError, savedAt } = view;

@@ -236,6 +236,21 @@ describe('reloading', () => {
     }
   });
 
+  test('a card of the kept list opens its route as the kept copy, saved when the list was', async () => {
+    jest.spyOn(RoutesService.instance, 'getRoute').mockReturnValue(new Promise(() => undefined));
+    jest.setSystemTime(new Date(2026, 0, 5, 10, 30));
+    await openRoutes();
+    await answer([praia, centro]);
+    act(() => void refreshControl().props.onRefresh());
+    await fail(new ClientException('Connection refused'));
+    fireEvent.press(cards()[1]);
+    await advance(0);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'RouteDetail',
+      params: { routeId: 2, savedAt: new Date(2026, 0, 5, 10, 30).getTime() },
+    });
+  });
+
   test('the banner goes when a pull reaches the backend, whose answer is shown', async () => {
     await openRoutes();
     await answer([praia]);

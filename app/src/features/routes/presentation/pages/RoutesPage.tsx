@@ -18,9 +18,12 @@ import { _errorMessage } from './_errorMessage';
 import { _filteredRoutes } from './_filteredRoutes';
 import { openRouteDetail } from '../openRouteDetail';
 
-/** Opens the route's detail at once with the card's data; the detail refreshes from there. */
-function _openRoute(route: RouteModel): void {
-  openRouteDetail(route);
+/**
+ * Opens the route's detail at once with the card's data, and when the list is the copy kept on
+ * the device, the moment it was saved; the detail refreshes from there.
+ */
+function _openRoute(route: RouteModel, savedAt: Date | null): void {
+  openRouteDetail(route, savedAt);
 }
 
 const keyOf = (route: RouteModel, index: number) => `${route.id}:${index}`;
@@ -104,7 +107,9 @@ export function RoutesPage() {
       <FlatList
         data={filtered}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <_RouteCard route={item} onPress={() => _openRoute(item)} />}
+        renderItem={({ item }) => (
+          <_RouteCard route={item} onPress={() => _openRoute(item, savedAt)} />
+        )}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={
           <View style={styles.search}>

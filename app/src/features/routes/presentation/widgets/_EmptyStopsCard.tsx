@@ -6,17 +6,42 @@ import { TavroColors } from '@/core/widgets/TavroColors';
 
 import type { RouteModel } from '../../data/models/RouteModel';
 
-/** Stands in for the stops: none in a built route, or not yet, with progress while generating. */
+/**
+ * What the card says for a route without stops: a built route has none, a failed one will get
+ * none (saying they are still coming would report the failure as progress), any other is still
+ * on its way to them.
+ */
+function emptyStops(route: RouteModel) {
+  switch (route.status) {
+    case 'processed':
+      return {
+        icon: 'hourglass-empty',
+        color: TavroColors.brand,
+        text: 'Este roteiro ainda não possui paradas.',
+      } as const;
+    case 'failed':
+      return {
+        icon: 'error-outline',
+        color: TavroColors.error,
+        text: 'Não foi possível montar as paradas deste roteiro.',
+      } as const;
+    default:
+      return {
+        icon: 'hourglass-empty',
+        color: TavroColors.brand,
+        text: 'A Tavro ainda está preparando as paradas.',
+      } as const;
+  }
+}
+
+/** Stands in for the stops: none in a built or failed route, or not yet, with progress while generating. */
 export function _EmptyStopsCard({ route }: { route: RouteModel }) {
+  const { icon, color, text } = emptyStops(route);
   return (
     <View style={styles.card}>
       <View style={styles.row}>
-        <MaterialIcons name="hourglass-empty" size={24} color={TavroColors.brand} />
-        <Text style={styles.text}>
-          {route.status === 'processed'
-            ? 'Este roteiro ainda não possui paradas.'
-            : 'A Tavro ainda está preparando as paradas.'}
-        </Text>
+        <MaterialIcons name={icon} size={24} color={color} />
+        <Text style={styles.text}>{text}</Text>
       </View>
       {route.isGenerating ? (
         <ProgressBar

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Env } from '@/core/config/Env';
@@ -13,6 +13,7 @@ import { _RouteMap } from './_RouteMap';
 // Google Maps key), or a stand-in for the phone's map view that notes what it was given.
 const platform: { tileMapView: TileMapView } = { tileMapView: null };
 jest.mock('@/platform/tileMap', () => ({
+  spreadPins: jest.requireActual('@/platform/tileMap').spreadPins,
   get tileMapView() {
     return platform.tileMapView;
   },
@@ -35,12 +36,12 @@ const route = RouteModel.fromJson({
   ],
 });
 
-function showMap(env: Record<string, string>) {
+function showMap(env: Record<string, string>, shown: RouteModel = route) {
   Env.loadMap({ API_BASE_URL: 'https://api.tavro.test', ...env });
   const pressed = jest.fn();
   render(
     <PaperProvider theme={tavroTheme}>
-      <_RouteMap route={route} onStopPress={pressed} />
+      <_RouteMap route={shown} onStopPress={pressed} />
     </PaperProvider>,
   );
   fireEvent(screen.getByTestId('route-map', hidden), 'layout', {
@@ -76,6 +77,34 @@ describe('drawn by the app', () => {
     expect(zooms.has(undefined)).toBe(false);
     expect(screen.getAllByTestId('route-map-pin', hidden)).toHaveLength(2);
     expect(screen.getByText('© Mapas Livres', hidden)).toBeTruthy();
+  });
+
+  test('stops 0.3 km apart on a map fitted to 13 km get pins apart, each tapping its own stop', () => {
+    // 0.003° and 0.132° of longitude at 27.6° south: about 0.3 km and 13 km.
+    const close = RouteModel.fromJson({
+      id: 2,
+      stops: [
+        { order: 1, latitude: -27.6, longitude: -48.6 },
+        { order: 2, latitude: -27.6, longitude: -48.597 },
+        { order: 3, latitude: -27.6, longitude: -48.468 },
+      ],
+    });
+    const pressed = showMap({}, close);
+    const pins = screen.getAllByTestId('route-map-pin', hidden);
+    const corners = pins.map((pin) => {
+      const { left, top } = StyleSheet.flatten(pin.props.style) as { left: number; top: number };
+      return { x: left, y: top };
+    });
+    // Each pin is 28 across: no two cover each other, and they stay west to east in order.
+    for (const [index, corner] of corners.entries()) {
+      for (const other of corners.slice(index + 1)) {
+        expect(Math.hypot(corner.x - other.x, corner.y - other.y)).toBeGreaterThanOrEqual(28);
+      }
+    }
+    expect(corners[0].x).toBeLessThan(corners[1].x);
+    expect(corners[1].x).toBeLessThan(corners[2].x);
+    pins.forEach((pin) => fireEvent.press(pin));
+    expect(pressed.mock.calls).toEqual([[0], [1], [2]]);
   });
 });
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { fitMapToBox, type BoxPoint } from '@/core/maps/fitMapToBox';
 import { mapTileUrl } from '@/core/maps/mapTiles';
 import { TavroColors } from '@/core/widgets/TavroColors';
-import type { TileMapProps } from '@/platform/tileMap';
+import { spreadPins, type TileMapProps } from '@/platform/tileMap';
 
 type Props = Omit<TileMapProps, 'tileUrl'> & {
   readonly width: number;
@@ -14,6 +14,8 @@ type Props = Omit<TileMapProps, 'tileUrl'> & {
 };
 
 const pinSize = 28;
+/** Room between two pins, so that each can be told apart and tapped. */
+const pinGap = 4;
 const lineWidth = 3;
 
 /** A straight piece of line between two points: a thin view turned about its centre. */
@@ -38,11 +40,13 @@ function Segment({ from, to, color }: { from: BoxPoint; to: BoxPoint; color: str
 
 /**
  * The pins and their line drawn with plain views, fitted into the box; with a tile address, over
- * the map tiles that cover the box. No map library: the web build stays small, and the tests
- * draw the same map.
+ * the map tiles that cover the box. The line joins the stops' places; pins that would cover one
+ * another are spread round them, so that each can be seen and tapped. No map library: the web
+ * build stays small, and the tests draw the same map.
  */
 export function _StaticRouteMap({ pins, tileUrl, colors, onPinPress, width, height }: Props) {
   const fitted = fitMapToBox(pins, { width, height, padding: pinSize, tiles: tileUrl !== null });
+  const placed = spreadPins(fitted.points, pinSize + pinGap, { width, height, inset: pinSize / 2 });
   return (
     <>
       {tileUrl !== null
@@ -60,7 +64,7 @@ export function _StaticRouteMap({ pins, tileUrl, colors, onPinPress, width, heig
       {fitted.segments.map(([from, to], index) => (
         <Segment key={index} from={from} to={to} color={colors.line} />
       ))}
-      {fitted.points.map((point, index) => (
+      {placed.map((point, index) => (
         <Pressable
           key={index}
           testID="route-map-pin"
