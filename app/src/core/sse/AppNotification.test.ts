@@ -63,3 +63,18 @@ describe('the stored form', () => {
     );
   });
 });
+
+describe('whether the id is the one the stream gave', () => {
+  const receptionId = String(at.getTime() * 1000);
+  test.each([
+    ["the stream's own id", '12', true],
+    ['the reception time given to an event without one', receptionId, false],
+    ['the reception time of another moment', String(at.getTime() * 1000 + 1000), true],
+  ])('%s: %p', (_, id, hasEventId) => {
+    const received = AppNotification.fromSseFields('{}', id, at);
+    expect(received.hasEventId).toBe(hasEventId);
+    // Also once stored and read back, on a later run.
+    const stored = AppNotification.fromJson(JSON.parse(JSON.stringify(received.toJson())));
+    expect(stored.hasEventId).toBe(hasEventId);
+  });
+});

@@ -33,6 +33,19 @@ export class AppNotification {
     return textAt(this.data, 'message') ?? '';
   }
 
+  /**
+   * Whether the id is the one the stream gave the event, which a new stream can resume from. An
+   * event that came without one carries its reception time in microseconds instead.
+   */
+  get hasEventId(): boolean {
+    return this.id !== AppNotification.receptionId(this.receivedAt);
+  }
+
+  /** The id of an event that came without one: its reception time in microseconds since 1970. */
+  static receptionId(receivedAt: Date): string {
+    return String(receivedAt.getTime() * 1000);
+  }
+
   static fromSseFields(dataText: string, id: string, receivedAt: Date): AppNotification {
     return new AppNotification(
       id,

@@ -8,7 +8,11 @@ import { preferences } from '@/platform/preferences';
 import { eventually, pause } from '@/testing/eventually';
 
 import { AppNotification } from './AppNotification';
-import { notificationsProvider, notificationsStorageKey } from './NotificationsNotifier';
+import {
+  lastEventIdStorageKey,
+  notificationsProvider,
+  notificationsStorageKey,
+} from './NotificationsNotifier';
 import type { NotificationsState } from './NotificationsState';
 
 let server: EventStreamServer;
@@ -32,6 +36,7 @@ beforeEach(async () => {
   server = await startEventStreamServer();
   Env.loadMap({ API_BASE_URL: server.url });
   await preferences.remove(notificationsStorageKey);
+  await preferences.remove(lastEventIdStorageKey);
   container = new ProviderContainer();
 });
 
@@ -85,6 +90,63 @@ test('events on the stream arrive as notifications, newest first, and are stored
   ]);
   expect(state().unreadCount).toBe(2);
   expect((await notifier()._loadPersisted()).map((n) => n.id)).toEqual(['2', '1']);
+});
+
+describe('a fresh start resumes the stream after the newest event kept on the device', () => {
+  const keep = (...list: AppNotification[]) =>
+    preferences.setString(notificationsStorageKey, JSON.stringify(list.map((n) => n.toJson())));
+  /** A notification for an event that came without an id, which got its reception time. */
+  const withoutId = new AppNotification(String(at.getTime() * 1000), 'sse_event', {}, at, false);
+  /** Connects as a start of the app does; the Last-Event-ID of the stream it opens. */
+  const firstStreamResumesAfter = async () => {
+    const before = server.streamRequests().length;
+    await notifier().connect('tok');
+    await eventually(() => server.openStreams() === 1 && server.streamRequests().length > before);
+    return server.streamRequests().at(-1)?.headers['last-event-id'];
+  };
+
+  test.each<[string, () => Promise<void>, string | undefined]>([
+    ['nothing kept: from now', async () => undefined, undefined],
+    ['the first of the list, which is the newest', () => keep(note('9'), note('10', true)), '9'],
+    ['skipping an id made up for an event without one', () => keep(withoutId, note('8')), '8'],
+    ['only ids made up: from now', () => keep(withoutId), undefined],
+    [
+      'an unreadable copy: from now',
+      () => preferences.setString(notificationsStorageKey, '{'),
+      undefined,
+    ],
+  ])('%s', async (_, kept, lastEventId) => {
+    await kept();
+    expect(await firstStreamResumesAfter()).toBe(lastEventId);
+  });
+
+  test('an answered request removed from the list is not replayed on the next start', async () => {
+    await keep(note('3'));
+    await notifier().connect('tok');
+    await eventually(() => server.openStreams() === 1);
+    server.push('id: 4\nevent: sse_event\ndata: {"payload":{"type":"friend_request"}}\n\n');
+    await eventually(() => state().notifications.length === 2);
+    notifier().remove('4');
+
+    container.dispose(); // the app is closed
+    await eventually(() => server.openStreams() === 0);
+    container = new ProviderContainer();
+    expect(await firstStreamResumesAfter()).toBe('4');
+    expect(summary(state())).toEqual({ list: [['3', false]], unread: 1 });
+  });
+
+  test('after sign-out nothing is kept to resume from', async () => {
+    await keep(note('3'));
+    await notifier().connect('tok');
+    await eventually(() => server.openStreams() === 1);
+    server.push('id: 4\nevent: sse_event\ndata: {}\n\n');
+    await eventually(() => state().notifications.length === 2);
+    await notifier().disconnect();
+    expect(await preferences.getString(lastEventIdStorageKey)).toBeNull();
+
+    await eventually(() => server.openStreams() === 0);
+    expect(await firstStreamResumesAfter()).toBeUndefined();
+  });
 });
 
 test('remove drops every notification with the id and recounts the unread', async () => {

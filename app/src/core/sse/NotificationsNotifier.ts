@@ -9,10 +9,23 @@ import { NotificationsState } from './NotificationsState';
 import { SseService } from './SseService';
 
 export const notificationsStorageKey = 'app_notifications_v1';
+/**
+ * The id of the newest event the stream delivered, kept beside the list: answering a friend
+ * request removes its notification from the list, and the next run must not ask the server to
+ * replay it.
+ */
+export const lastEventIdStorageKey = 'app_notifications_last_event_id_v1';
+
+/** The id of the newest notification of `list` (newest first) that the stream named; '' if none. */
+function newestEventId(list: readonly AppNotification[]): string {
+  return list.find((notification) => notification.hasEventId)?.id ?? '';
+}
 
 /**
  * The signed-in user's notifications: filled from the device's copy when the stream connects,
  * grown by each event, stored after every change, and cleared (with the stored copy) at sign-out.
+ * The first stream of a run resumes after the newest event kept on the device, so that what the
+ * server sent while the app was closed reaches the list too.
  */
 export class NotificationsNotifier extends Notifier<NotificationsState> {
   private subscription: Subscription | null = null;
@@ -34,9 +47,10 @@ export class NotificationsNotifier extends Notifier<NotificationsState> {
     const session = ++this.session;
     this.cancelSubscription();
     const stored = await this._loadPersisted();
+    const lastEventId = await this._loadLastEventId(stored);
     if (session !== this.session) return;
     this.state = NotificationsState.counting(stored);
-    SseService.instance.connect(token);
+    SseService.instance.connect(token, lastEventId);
     this.subscription = SseService.instance.events.listen((notification) =>
       this._onNotification(notification),
     );
@@ -48,6 +62,7 @@ export class NotificationsNotifier extends Notifier<NotificationsState> {
     SseService.instance.disconnect();
     this.state = NotificationsState.empty;
     await this.queueWrite(() => preferences.remove(notificationsStorageKey));
+    await this.queueWrite(() => preferences.remove(lastEventIdStorageKey));
   }
 
   markAllRead(): void {
@@ -68,6 +83,7 @@ export class NotificationsNotifier extends Notifier<NotificationsState> {
     const list = [notification, ...this.state.notifications];
     this.state = new NotificationsState(list, this.state.unreadCount + 1);
     void this._savePersisted(list);
+    if (notification.hasEventId) void this._saveLastEventId(notification.id);
     NotificationHandlerRegistry.dispatch(notification);
   }
 
@@ -84,6 +100,25 @@ export class NotificationsNotifier extends Notifier<NotificationsState> {
     } catch {
       return [];
     }
+  }
+
+  /**
+   * Where this user's first stream resumes: the newest event id stored, or, from a copy stored
+   * without one, the newest one in `stored`.
+   */
+  private async _loadLastEventId(stored: readonly AppNotification[]): Promise<string> {
+    await this.writes;
+    try {
+      return (await preferences.getString(lastEventIdStorageKey)) ?? newestEventId(stored);
+    } catch {
+      return newestEventId(stored);
+    }
+  }
+
+  /** Stores the newest event id, under the same rule as the list. */
+  private _saveLastEventId(id: string): Promise<void> {
+    if (this.subscription === null) return Promise.resolve();
+    return this.queueWrite(() => preferences.setString(lastEventIdStorageKey, id));
   }
 
   /**

@@ -32,6 +32,44 @@ async function post(path: string, headers: Record<string, string>, body: object)
   return (await response.json()) as Record<string, unknown>;
 }
 
+/** Registers a traveller through the API, beside the one the app signs in. */
+async function registerOther(name: string) {
+  const email = `${name.toLowerCase()}.${Date.now()}@ilha.com`;
+  const answer = await post('/api/auth/register/', {}, { name, email, password: 'segredo1' });
+  return { email, access: String(answer.access) };
+}
+
+/** The sender finds the recipient by e-mail and asks them to be friends. */
+async function askFriend(access: string, email: string, userId: number) {
+  const headers = { Authorization: `Bearer ${access}` };
+  const found = await fetch(
+    `${server.url}/api/friends/search/?email=${encodeURIComponent(email)}`,
+    {
+      headers,
+      signal: AbortSignal.timeout(5000),
+    },
+  );
+  expect(found.status).toBe(200);
+  await post('/api/friends/send_request/', headers, { user_id: userId });
+}
+
+const open = eventSource.openEventSource;
+
+/** Waits until the app's next event stream has opened. */
+function nextStreamOpen(): Promise<void> {
+  return new Promise((resolve) => {
+    jest.spyOn(eventSource, 'openEventSource').mockImplementation((options) =>
+      open({
+        ...options,
+        onOpen: () => {
+          resolve();
+          options.onOpen?.();
+        },
+      }),
+    );
+  });
+}
+
 /** Asks the dev server's route planner for a route, as the voice conversation would. */
 async function planRoute(access: string): Promise<number> {
   const session = await post(
@@ -67,16 +105,10 @@ test("a finished route reaches the signed-in user's notifications through the st
   const access = (await AuthService.instance.getAccessToken()) ?? '';
 
   // The stream must be open before the route is asked for: a first connection replays nothing.
-  let opened = false;
-  const open = eventSource.openEventSource;
-  jest
-    .spyOn(eventSource, 'openEventSource')
-    .mockImplementation((options) =>
-      open({ ...options, onOpen: () => ((opened = true), options.onOpen?.()) }),
-    );
+  const opened = nextStreamOpen();
   container = new ProviderContainer();
   container.read(sseConnectionProvider);
-  await eventually(() => opened, 10_000);
+  await opened;
 
   const routeId = await planRoute(access);
   await eventually(() => container.read(notificationsProvider).notifications.length === 1, 10_000);
@@ -93,4 +125,38 @@ test("a finished route reaches the signed-in user's notifications through the st
   await container.read(authStateProvider.notifier).logout();
   await eventually(() => container.read(notificationsProvider).notifications.length === 0);
   expect(await preferences.getString(notificationsStorageKey)).toBeNull();
+}, 30_000);
+
+test('a friend request sent while the app was closed reaches the list on the next start', async () => {
+  Env.loadMap({ API_BASE_URL: server.url, ENABLE_SSE: 'true' });
+  const email = `ana.${Date.now()}@ilha.com`;
+  expect(await AuthService.instance.register('Ana Lima', email, 'segredo1')).toBeNull();
+  const ana = { access: (await AuthService.instance.getAccessToken()) ?? '', email };
+  const anaId = (await AuthService.instance.savedUser())?.id ?? 0;
+  const notifications = () => container.read(notificationsProvider).notifications;
+
+  let opened = nextStreamOpen();
+  container = new ProviderContainer();
+  container.read(sseConnectionProvider);
+  await opened;
+  await planRoute(ana.access);
+  await eventually(() => notifications().length === 1, 10_000);
+
+  // The app is closed; its session and notifications stay on the device.
+  container.dispose();
+  const bruno = await registerOther('Bruno');
+  await askFriend(bruno.access, ana.email, anaId);
+
+  opened = nextStreamOpen();
+  container = new ProviderContainer();
+  container.read(sseConnectionProvider);
+  await opened;
+  await eventually(() => notifications().length === 2, 10_000);
+  const [request, route] = notifications();
+  expect([request.id, request.type, request.data.email]).toEqual([
+    '2',
+    'friend_request',
+    bruno.email,
+  ]);
+  expect([route.id, route.type]).toEqual(['1', 'task_done']);
 }, 30_000);

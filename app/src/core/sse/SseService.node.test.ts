@@ -79,6 +79,38 @@ test('prepares with the token, streams with it, and turns sse_event events into 
     ],
   ]);
   expect(Math.abs(Number(received[2].id) - Date.now() * 1000)).toBeLessThan(5_000_000);
+  // The id made up for the event without one is told apart from the stream's own.
+  expect(received.map((n) => n.hasEventId)).toEqual([true, true, false]);
+});
+
+test.each([
+  ['an id kept from an earlier run', '41', '41'],
+  ['nothing kept', '', undefined],
+])('the first stream sends Last-Event-ID only when an id was kept: %s', async (_, kept, sent) => {
+  service.connect('tok-1', kept);
+  await eventually(() => server.openStreams() === 1);
+  expect(server.streamRequests()[0].headers['last-event-id']).toBe(sent);
+});
+
+test('a stream resumes after the kept id only until it sets one of its own', async () => {
+  useFakeTimersKeepingIo();
+  service.connect('tok-1', '41');
+  await eventually(() => server.openStreams() === 1);
+  server.push('id: 42\nevent: sse_event\ndata: {"title":"novo"}\n\n');
+  await eventually(() => received.length === 1);
+  server.dropStreams();
+  await pause(50); // the client notices the break
+  await expectNextAttemptAfter(2000, server.prepares);
+  await eventually(() => server.openStreams() === 1);
+  expect(server.streamRequests().map((request) => request.headers['last-event-id'])).toEqual([
+    '41',
+    '42',
+  ]);
+
+  // Another token starts from what its caller kept, never from the stream before it.
+  service.connect('tok-2');
+  await eventually(() => server.streamRequests().length === 3 && server.openStreams() === 1);
+  expect(server.streamRequests()[2].headers['last-event-id']).toBeUndefined();
 });
 
 test('a preparation answered 401 is retried after 2, 4, 8, 16, 30 and 30 seconds', async () => {

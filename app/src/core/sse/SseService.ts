@@ -34,7 +34,10 @@ export class SseService {
   private nextDelayMs = firstDelayMs;
   private token: string | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Where a new stream resumes: the last id the previous stream of this session set. */
+  /**
+   * Where a new stream resumes: the last id the previous stream of this session set, or before
+   * the first stream the one `connect` was given.
+   */
   private lastEventId = '';
   /** Counts starts (and disconnects), so that a start overtaken by a newer one gives way. */
   private generation = 0;
@@ -45,13 +48,16 @@ export class SseService {
     return this.broadcaster.stream;
   }
 
-  connect(token: string): void {
+  /**
+   * Opens the stream for `token`, unless it is open for it already. `lastEventId` is the newest
+   * event id the caller holds for this user from an earlier run (none: ''): the first stream
+   * sends it as `Last-Event-ID`, so that the server replays what came after it.
+   */
+  connect(token: string, lastEventId = ''): void {
     if (this.active && this.token === token) return;
-    if (this.token !== token) {
-      // Another token may be another user, whose stream must not resume from this one's ids.
-      this.dropConnection();
-      this.lastEventId = '';
-    }
+    // Another token may be another user, whose stream must not resume from this one's ids.
+    this.dropConnection();
+    this.lastEventId = lastEventId;
     this.token = token;
     this.active = true;
     this.nextDelayMs = firstDelayMs;
@@ -114,8 +120,9 @@ export class SseService {
     }
     const payload = content.payload;
     if (isJsonObject(payload)) content = payload;
-    const id = message.id !== '' ? message.id : String(Date.now() * 1000);
-    this.broadcaster.add(AppNotification.fromSseFields(JSON.stringify(content), id, new Date()));
+    const receivedAt = new Date();
+    const id = message.id !== '' ? message.id : AppNotification.receptionId(receivedAt);
+    this.broadcaster.add(AppNotification.fromSseFields(JSON.stringify(content), id, receivedAt));
   }
 
   private prepare(token: string) {

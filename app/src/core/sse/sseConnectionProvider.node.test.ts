@@ -10,27 +10,36 @@ import { preferences } from '@/platform/preferences';
 import { eventually, pause } from '@/testing/eventually';
 import { useFakeTimersKeepingIo } from '@/testing/useFakeTimersKeepingIo';
 
-import { notificationsProvider, notificationsStorageKey } from './NotificationsNotifier';
+import {
+  lastEventIdStorageKey,
+  notificationsProvider,
+  notificationsStorageKey,
+} from './NotificationsNotifier';
 import { sseConnectionProvider } from './sseConnectionProvider';
 
 const ana = { id: 1, name: 'Ana', email: 'ana@ilha.com' };
+const bruno = { id: 2, name: 'Bruno', email: 'bruno@ilha.com' };
 let server: EventStreamServer;
 let container: ProviderContainer;
 let issued: string;
+/** Whom the next sign-in signs in. */
+let account: typeof ana;
 
 beforeEach(async () => {
   server = await startEventStreamServer();
   issued = 'token-1';
+  account = ana;
   server.answerOthers((request) =>
     request.url === '/api/auth/login/'
-      ? { status: 200, body: { access: issued, refresh: 'r', user: ana } }
+      ? { status: 200, body: { access: issued, refresh: 'r', user: account } }
       : request.url === '/api/auth/me/'
-        ? { status: 200, body: ana }
+        ? { status: 200, body: account }
         : { status: 404 },
   );
   Env.loadMap({ API_BASE_URL: server.url, ENABLE_SSE: 'true' });
   await AuthService.instance.logout();
   await preferences.remove(notificationsStorageKey);
+  await preferences.remove(lastEventIdStorageKey);
   container = new ProviderContainer();
 });
 
@@ -83,6 +92,38 @@ test('the stream follows sign-in and sign-out, and sign-out cancels a pending re
   await eventually(() => server.openStreams() === 1);
   expect(bearers()).toEqual(['Bearer token-1', 'Bearer token-2']);
   expect(server.streamRequests()[1].headers['last-event-id']).toBeUndefined();
+});
+
+describe("another user on the device never resumes the previous user's stream", () => {
+  const lastEventIds = () => server.streamRequests().map((r) => r.headers['last-event-id']);
+  const auth = () => container.read(authStateProvider.notifier);
+
+  test.each<[string, () => Promise<void>]>([
+    ['after a sign-out', () => auth().logout()],
+    ['straight after the previous user', async () => undefined],
+  ])('%s', async (_, beforeBruno) => {
+    await preferences.setString(lastEventIdStorageKey, '2');
+    await AuthService.instance.login(ana.email, 'segredo');
+    container.read(sseConnectionProvider);
+    await eventually(() => server.openStreams() === 1);
+    server.push('id: 3\nevent: sse_event\ndata: {"payload":{"title":"Para Ana"}}\n\n');
+    await eventually(() => container.read(notificationsProvider).unreadCount === 1);
+
+    await beforeBruno();
+    account = bruno;
+    issued = 'token-2';
+    await auth().login(bruno.email, 'segredo');
+    await eventually(
+      () =>
+        server.openStreams() === 1 &&
+        server.streamRequests().at(-1)?.headers.authorization === 'Bearer token-2',
+    );
+    await pause(50);
+    expect(lastEventIds()).toEqual(['2', undefined]);
+    expect(container.read(notificationsProvider).notifications).toEqual([]);
+    expect(await preferences.getString(notificationsStorageKey)).toBeNull();
+    expect(await preferences.getString(lastEventIdStorageKey)).toBeNull();
+  });
 });
 
 test('the provider lives on when nothing watches it', async () => {

@@ -1,7 +1,13 @@
 import { AsyncValue } from './AsyncValue';
 import { AsyncNotifier, Notifier } from './Notifier';
 import { ProviderContainer } from './ProviderContainer';
-import { asyncNotifierProvider, futureProvider, notifierProvider, provider } from './providers';
+import {
+  asyncNotifierProvider,
+  futureProvider,
+  notifierProvider,
+  provider,
+  type AsyncNotifierProvider,
+} from './providers';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -261,6 +267,105 @@ describe('ProviderContainer', () => {
       const stop = container.listen(early, () => {});
       container.read(early.notifier).reload();
       await expect(container.read(early.future)).resolves.toBe('built');
+      stop();
+    });
+  });
+
+  describe('a build that names whom its data belongs to', () => {
+    class Session extends AsyncNotifier<string | null> {
+      async build(): Promise<string | null> {
+        return 'Ana';
+      }
+      async signIn(name: string) {
+        this.state = AsyncValue.loading();
+        await tick();
+        this.state = AsyncValue.data(name);
+      }
+      signOut() {
+        this.state = AsyncValue.data(null);
+      }
+    }
+
+    class Trips extends AsyncNotifier<string[]> {
+      async build(): Promise<string[]> {
+        const user = this.ref.watch(session.future);
+        this.ref.belongsTo(user);
+        return tripsOf(await user);
+      }
+    }
+
+    let session: AsyncNotifierProvider<Session, string | null>;
+    /** Each user's trips; a user named `falha` fails to load. */
+    const tripsOf = async (user: string | null): Promise<string[]> => {
+      await tick();
+      if (user === null || user === 'falha') throw new Error(`no trips for ${user}`);
+      return [`${user}: Ilha`];
+    };
+    const providersOf = {
+      'a future provider': () =>
+        futureProvider(async (ref) => {
+          const user = ref.watch(session.future);
+          ref.belongsTo(user);
+          return tripsOf(await user);
+        }),
+      'an async notifier': () => asyncNotifierProvider(() => new Trips()),
+    };
+    const carried = (states: AsyncValue<string[]>[]) =>
+      states.filter((state) => state.status !== 'data' && state.hasValue).map((s) => s.value);
+
+    beforeEach(() => {
+      session = asyncNotifierProvider(() => new Session());
+    });
+
+    describe.each(Object.entries(providersOf))('%s', (_, make) => {
+      test.each<[string, (notifier: Session) => Promise<void>]>([
+        ['another user signs in', (notifier) => notifier.signIn('Bia')],
+        [
+          'the user signs out and another signs in',
+          async (notifier) => {
+            notifier.signOut();
+            await tick();
+            await tick();
+            await notifier.signIn('Bia');
+          },
+        ],
+        ['another user signs in and the load fails', (notifier) => notifier.signIn('falha')],
+      ])("when %s, no loading or error value carries the first user's data", async (_, change) => {
+        const trips = make();
+        const states: AsyncValue<string[]>[] = [];
+        const stop = container.listen(trips, (_, next) => states.push(next));
+        await expect(container.read(trips.future)).resolves.toEqual(['Ana: Ilha']);
+        await change(container.read(session.notifier));
+        await container.read(trips.future).catch(() => undefined);
+        await tick();
+        stop();
+        expect(states.some((state) => state.status !== 'data')).toBe(true);
+        expect(carried(states)).toEqual([]);
+      });
+
+      test("a reload for the same user keeps that user's data while it runs", async () => {
+        const trips = make();
+        const states: AsyncValue<string[]>[] = [];
+        const stop = container.listen(trips, (_, next) => states.push(next));
+        await container.read(session.notifier).signIn('Bia');
+        await expect(container.read(trips.future)).resolves.toEqual(['Bia: Ilha']);
+        container.invalidate(trips);
+        await container.read(trips.future);
+        stop();
+        expect(carried(states)).toEqual([['Bia: Ilha']]);
+      });
+    });
+
+    test('naming the owner after the build began is refused', async () => {
+      const late = futureProvider(async (ref) => {
+        await tick();
+        ref.belongsTo('Ana');
+        return 1;
+      });
+      const stop = container.listen(late, () => {});
+      await expect(container.read(late.future)).rejects.toThrow(
+        /named its owner after publishing a value/,
+      );
       stop();
     });
   });

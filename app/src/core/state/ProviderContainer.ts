@@ -13,6 +13,9 @@ import type {
 
 type Store = ReturnType<typeof createStore>;
 
+/** The owner of a build that named none; such builds carry each other's data. */
+const unowned = Symbol('unowned');
+
 /** One build of a provider: its value cell, its notifier, and what to run when it is discarded. */
 type Element = {
   value: unknown;
@@ -24,6 +27,8 @@ type Element = {
   futureCell?: PrimitiveAtom<Promise<unknown> | undefined>;
   /** Settles the future that a loading state opened, while that future is still pending. */
   pending?: { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+  /** Whom the data belongs to, as named by `ref.belongsTo`. */
+  owner: unknown;
   disposed: boolean;
   readonly disposers: (() => void)[];
 };
@@ -136,6 +141,7 @@ export class ProviderContainer {
     if (previous) this.disposeElement(previous);
     const element: Element = {
       value: undefined,
+      owner: unowned,
       disposed: false,
       disposers: [],
     };
@@ -182,9 +188,15 @@ export class ProviderContainer {
     element.cell = atom(value);
   }
 
-  /** Publishes loading (with the previous data) and then the outcome of `future`. */
+  /**
+   * Publishes loading (with the previous data, when it belongs to the same owner) and then the
+   * outcome of `future`.
+   */
   private track(element: Element, future: Promise<unknown>, previous?: Element): void {
-    const before = previous?.value as AsyncValue<unknown> | undefined;
+    const before =
+      previous && Object.is(previous.owner, element.owner)
+        ? (previous.value as AsyncValue<unknown>)
+        : undefined;
     this.setInitial(element, AsyncValue.loading(before));
     element.future = future;
     element.futureCell = atom<Promise<unknown> | undefined>(future);
@@ -251,6 +263,11 @@ export class ProviderContainer {
       },
       invalidate: (provider) => this.invalidate(provider),
       invalidateSelf: () => this.invalidate(entry.provider),
+      belongsTo: (owner) => {
+        if (element.cell)
+          throw new Error(`${entry.provider.name} named its owner after publishing a value`);
+        element.owner = owner;
+      },
       onDispose: (callback) => {
         element.disposers.push(callback);
       },

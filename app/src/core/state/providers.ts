@@ -11,6 +11,13 @@ export type Ref = {
   listen<T>(source: Listenable<T>, listener: Listener<T>, options?: ListenOptions): void;
   invalidate(source: AnyProvider): void;
   invalidateSelf(): void;
+  /**
+   * Names whom this build's data belongs to (such as the signed-in user). A rebuild carries the
+   * previous build's data into its loading and error values only when both builds named the same
+   * owner, so data never shows as another owner's while a reload runs. Called before the build's
+   * first wait, while it has published nothing yet.
+   */
+  belongsTo(owner: unknown): void;
   /** Runs `callback` when this build is discarded (rebuild or disposal), in registration order. */
   onDispose(callback: () => void): void;
   /** False once this build has been discarded; late asynchronous work checks it. */

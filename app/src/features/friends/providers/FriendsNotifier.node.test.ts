@@ -10,6 +10,7 @@ import { friendsNotifierProvider } from './FriendsNotifier';
 const ana = { id: 1, name: 'Ana', email: 'ana@ilha.com' };
 const bia = { id: 2, name: 'Bia', email: 'bia@ilha.com' };
 const caio = { id: 3, name: 'Caio', email: 'caio@ilha.com' };
+const dora = { id: 4, name: 'Dora', email: 'dora@ilha.com' };
 const signInMessage = 'Exception: Faça login para acessar seus amigos.';
 
 let stub: StubServer;
@@ -21,13 +22,19 @@ let server: {
   actionStatus: number;
 };
 
+/** Whether the request is Dora's (her token, or her sign-in); every other one is Ana's. */
+const isDoras = (request: RecordedRequest) =>
+  request.headers.authorization === 'Bearer token-4' || request.body.includes(dora.email);
+
 function answer(request: RecordedRequest) {
+  const user = isDoras(request) ? dora : ana;
   switch (request.url) {
     case '/api/auth/login/':
-      return { status: 200, body: { access: 'a', refresh: 'r', user: ana } };
+      return { status: 200, body: { access: `token-${user.id}`, refresh: 'r', user } };
     case '/api/auth/me/':
-      return request.headers.authorization ? { status: 200, body: ana } : { status: 401 };
+      return request.headers.authorization ? { status: 200, body: user } : { status: 401 };
     case '/api/friends/':
+      if (user === dora) return { status: 200, body: [caio] };
       return { status: server.friendsStatus, body: server.friends };
     case '/api/friends/requests_received/':
       return { status: 200, body: [{ id: 7, from_user: caio, to_user: ana }] };
@@ -110,6 +117,18 @@ test('one failing list fails the load, with no earlier data', async () => {
     'Exception: Failed to load friends',
   );
   expect(state()).toMatchObject({ status: 'error', hasValue: false });
+});
+
+test.each<[string, () => Promise<void>]>([
+  ['straight after Ana', async () => undefined],
+  ['after Ana signed out', () => container.read(authStateProvider.notifier).logout()],
+])("Dora signing in %s never sees Ana's lists while hers load", async (_, beforeDora) => {
+  const states = await loaded();
+  await beforeDora();
+  await container.read(authStateProvider.notifier).login(dora.email, 'segredo');
+  expect(names(await container.read(friendsNotifierProvider.future))).toEqual(['Caio']);
+  expect(states.some((s) => s.status === 'loading')).toBe(true);
+  expect(states.filter((s) => s.status !== 'data' && s.hasValue)).toEqual([]);
 });
 
 describe('reloading', () => {

@@ -1,4 +1,5 @@
 import { authStateProvider } from '@/core/auth/providers/AuthState';
+import { watchSignedInUser } from '@/core/auth/providers/watchSignedInUser';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
 
 import type { FriendsService } from '../data/services/FriendsService';
@@ -23,8 +24,8 @@ export class FriendsNotifier extends AsyncNotifier<FriendsData> {
   private inFlight: Promise<ReloadOutcome> | null = null;
 
   async build(): Promise<FriendsData> {
-    // Watched, so that a sign-in or a sign-out builds the lists again.
-    const user = this.ref.watch(authStateProvider.future);
+    // A sign-in or a sign-out builds the lists again, without the previous user's.
+    const user = watchSignedInUser(this.ref);
     await _requireAuthenticatedUser(user);
     return this._load();
   }

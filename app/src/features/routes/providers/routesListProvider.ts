@@ -1,4 +1,4 @@
-import { authStateProvider } from '@/core/auth/providers/AuthState';
+import { watchSignedInUser } from '@/core/auth/providers/watchSignedInUser';
 import { futureProvider, type Ref } from '@/core/state';
 
 import type { RouteModel } from '../data/models/RouteModel';
@@ -11,7 +11,7 @@ import { routesServiceProvider } from './routesServiceProvider';
  * replaces the copy kept on the device for reading without a connection.
  */
 export async function routesList(ref: Ref): Promise<RouteModel[]> {
-  const user = ref.watch(authStateProvider.future);
+  const user = watchSignedInUser(ref);
   const service = ref.watch(routesServiceProvider);
   const cache = ref.watch(routesOfflineCacheProvider);
   const { id } = await _requireAuthenticatedUser(user);

@@ -3,15 +3,26 @@ import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import { AsyncValue, ProviderContainer } from '@/core/state';
 import { preferences } from '@/platform/preferences';
-import { refusedUrl, startStubServer, type StubServer } from '@/testing/stubServer';
+import {
+  refusedUrl,
+  startStubServer,
+  type RecordedRequest,
+  type StubServer,
+} from '@/testing/stubServer';
 
 import { RouteModel } from '../data/models/RouteModel';
 import { RoutesOfflineCache } from '../data/services/RoutesOfflineCache';
 import { routesListProvider } from './routesListProvider';
-import { shownRoutesListProvider } from './shownRoutesListProvider';
+import { shownRoutesListProvider, type ShownRoutesList } from './shownRoutesListProvider';
 import { sharedToMeRoutesProvider } from './sharedToMeRoutesProvider';
 
 const ana = { id: 1, name: 'Ana', email: 'ana@ilha.com' };
+const bruno = { id: 2, name: 'Bruno', email: 'bruno@ilha.com' };
+/** The account a request's bearer token or sign-in body names; Ana's unless it is Bruno's. */
+const accountOf = (request: RecordedRequest) =>
+  request.headers.authorization === 'Bearer token-2' || request.body.includes(bruno.email)
+    ? bruno
+    : ana;
 const signInMessage = 'Exception: Faça login para acessar seus roteiros.';
 
 let stub: StubServer;
@@ -31,14 +42,22 @@ beforeEach(async () => {
   await preferences.remove('offline_routes_v1');
   stub.answer((request) => {
     switch (request.url) {
-      case '/api/auth/login/':
-        return { status: 200, body: { access: 'a', refresh: 'r', user: ana } };
+      case '/api/auth/login/': {
+        const user = accountOf(request);
+        return { status: 200, body: { access: `token-${user.id}`, refresh: 'r', user } };
+      }
       case '/api/auth/me/':
-        return request.headers.authorization ? { status: 200, body: ana } : { status: 401 };
+        return request.headers.authorization
+          ? { status: 200, body: accountOf(request) }
+          : { status: 401 };
       case '/api/routes/':
-        return { status: routesStatus, body: [{ id: 1, name: routesName }] };
+        return accountOf(request) === bruno
+          ? { status: 200, body: [{ id: 3, name: 'Lagoa' }] }
+          : { status: routesStatus, body: [{ id: 1, name: routesName }] };
       case '/api/routes/shared_to_me/':
-        return { status: 200, body: [{ id: 2, name: 'Serra' }] };
+        return accountOf(request) === bruno
+          ? { status: 200, body: [{ id: 4, name: 'Campeche' }] }
+          : { status: 200, body: [{ id: 2, name: 'Serra' }] };
       default:
         return { status: 404, body: {} };
     }
@@ -102,6 +121,48 @@ test('a failing request is the error state; marking the list stale fetches it ag
   container.invalidate(routesListProvider);
   expect(names(await container.read(routesListProvider.future))).toEqual(['Ilha']);
   expect(routeRequests()).toHaveLength(2);
+});
+
+describe("another user signing in on the device sees nothing of the previous user's routes", () => {
+  const providers = { routesListProvider, sharedToMeRoutesProvider, shownRoutesListProvider };
+  type Seen = AsyncValue<RouteModel[] | ShownRoutesList>;
+  const routesIn = (value: RouteModel[] | ShownRoutesList) =>
+    Array.isArray(value) ? value : value.routes;
+  /** Whether a provider showed loading, and the routes its loading and error values carried. */
+  const summary = (seen: Seen[]) => ({
+    loading: seen.some((state) => state.status === 'loading'),
+    carried: seen.flatMap((state) =>
+      state.status !== 'data' && state.hasValue ? names(routesIn(state.value)) : [],
+    ),
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['straight after her', async () => undefined],
+    ['after she signed out', () => container.read(authStateProvider.notifier).logout()],
+  ])('%s', async (_, beforeBruno) => {
+    const seen = new Map<string, Seen[]>();
+    for (const [name, source] of Object.entries(providers)) {
+      container.listen<Seen>(source, (_, next) => seen.get(name)?.push(next));
+    }
+    await container.read(authStateProvider.notifier).login(ana.email, 'segredo');
+    await Promise.all(
+      Object.values(providers).map((source) => container.read<Promise<unknown>>(source.future)),
+    );
+    for (const name of Object.keys(providers)) seen.set(name, []);
+
+    await beforeBruno();
+    await container.read(authStateProvider.notifier).login(bruno.email, 'segredo');
+    expect(names(await container.read(routesListProvider.future))).toEqual(['Lagoa']);
+    expect(names(await container.read(sharedToMeRoutesProvider.future))).toEqual(['Campeche']);
+    const shown = await container.read(shownRoutesListProvider.future);
+    expect(names(shown.routes)).toEqual(['Lagoa']);
+    const nothingCarried = { loading: true, carried: [] };
+    expect(Object.fromEntries([...seen].map(([name, states]) => [name, summary(states)]))).toEqual({
+      routesListProvider: nothingCarried,
+      sharedToMeRoutesProvider: nothingCarried,
+      shownRoutesListProvider: nothingCarried,
+    });
+  });
 });
 
 describe('the routes tab falls back to the kept copy only when the backend cannot be reached', () => {

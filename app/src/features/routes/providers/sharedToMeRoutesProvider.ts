@@ -1,4 +1,4 @@
-import { authStateProvider } from '@/core/auth/providers/AuthState';
+import { watchSignedInUser } from '@/core/auth/providers/watchSignedInUser';
 import { futureProvider, type Ref } from '@/core/state';
 
 import type { RouteModel } from '../data/models/RouteModel';
@@ -7,7 +7,7 @@ import { routesServiceProvider } from './routesServiceProvider';
 
 /** The routes other users shared with the signed-in user, fetched again when the user changes. */
 export async function sharedToMeRoutes(ref: Ref): Promise<RouteModel[]> {
-  const user = ref.watch(authStateProvider.future);
+  const user = watchSignedInUser(ref);
   const service = ref.watch(routesServiceProvider);
   await _requireAuthenticatedUser(user);
   return service.getSharedToMe();

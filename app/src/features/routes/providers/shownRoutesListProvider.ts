@@ -1,4 +1,4 @@
-import { authStateProvider } from '@/core/auth/providers/AuthState';
+import { watchSignedInUser } from '@/core/auth/providers/watchSignedInUser';
 import { futureProvider, type Ref } from '@/core/state';
 
 import type { RouteModel } from '../data/models/RouteModel';
@@ -16,7 +16,7 @@ export type ShownRoutesList = { readonly routes: RouteModel[]; readonly savedAt:
  * them, stays a failure.
  */
 export async function shownRoutesList(ref: Ref): Promise<ShownRoutesList> {
-  const user = ref.watch(authStateProvider.future);
+  const user = watchSignedInUser(ref);
   const fresh = ref.watch(routesListProvider.future);
   const cache = ref.watch(routesOfflineCacheProvider);
   try {
