@@ -120,12 +120,18 @@ const blockedAndroidPermissions = [
 // texts, although the app never asks for either: they say so. The location is asked for while
 // the app is in use only, so the texts for always are left out (see the plugins below), and so
 // is Face ID's, which the secure store asks for only when a value is guarded by it.
+// The development build's launcher (expo-dev-client) looks for Metro on the local network and
+// writes an English text for that unless one is set. This one names the launcher on purpose:
+// the launcher's build step drops a local network text that names it from every build but
+// Debug, so the release builds carry none.
 const iosUsageTexts = {
   NSMicrophoneUsageDescription: 'O Tavro usa o microfone para você conversar com o assistente.',
   NSLocationWhenInUseUsageDescription:
     'O Tavro usa sua localização para montar roteiros perto de você.',
   NSCameraUsageDescription: 'O Tavro não usa a câmera: a conversa com o assistente é só por voz.',
   NSMotionUsageDescription: 'O Tavro não usa os sensores de movimento do aparelho.',
+  NSLocalNetworkUsageDescription:
+    'O Expo Dev Launcher usa a rede local para encontrar o servidor de desenvolvimento no seu computador e se conectar a ele.',
 };
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({

@@ -103,6 +103,15 @@ test('Android lets the app see the applications that view each scheme it opens',
   }
 });
 
+/** The schemes of every `CFBundleURLTypes` entry of a property list. */
+function urlSchemes(plist) {
+  return [
+    ...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g),
+  ].flatMap((entry) =>
+    [...entry[1].matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]),
+  );
+}
+
 /** Every `NS...UsageDescription` of a property list, with its text. */
 function usageTexts(plist) {
   return Object.fromEntries(
@@ -122,6 +131,8 @@ test('the iOS Info.plist holds the Portuguese usage texts, portrait only, the li
       'O Tavro usa sua localização para montar roteiros perto de você.',
     NSCameraUsageDescription: 'O Tavro não usa a câmera: a conversa com o assistente é só por voz.',
     NSMotionUsageDescription: 'O Tavro não usa os sensores de movimento do aparelho.',
+    NSLocalNetworkUsageDescription:
+      'O Expo Dev Launcher usa a rede local para encontrar o servidor de desenvolvimento no seu computador e se conectar a ele.',
   });
   assert.deepEqual(plistValue(plist, 'LSApplicationQueriesSchemes'), openedSchemes);
   const orientations = plistValue(plist, 'UISupportedInterfaceOrientations');
@@ -131,7 +142,7 @@ test('the iOS Info.plist holds the Portuguese usage texts, portrait only, the li
     [],
   );
   assert.equal(plistValue(plist, 'UIUserInterfaceStyle'), 'Light');
-  assert.ok(plistValue(plist, 'CFBundleURLSchemes').includes('tavro'));
+  assert.ok(urlSchemes(plist).includes('tavro'));
 });
 
 const appLinks = JSON.parse(fs.readFileSync(path.join(root, 'app', 'appLinks.json'), 'utf8'));
@@ -158,4 +169,46 @@ test('iOS claims the production hosts as associated domains', () => {
     plistValue(entitlements, 'com.apple.developer.associated-domains'),
     appLinks.productionWebHosts.map((host) => `applinks:${host}`),
   );
+});
+
+// `expo start --dev-client` opens the development build with links of the scheme
+// expo-dev-client derives from the slug: exp+tavro://expo-development-client/?url=<Metro>.
+const devClientScheme = 'exp+tavro';
+
+test('a development build opens from the links of expo start --dev-client', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const filters = manifest.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
+  const browsable = filters.filter((filter) =>
+    filter.includes('android.intent.category.BROWSABLE'),
+  );
+  const schemesOf = (filter) =>
+    [...filter.matchAll(/<data android:scheme="([^"]+)"/g)].map((match) => match[1]);
+  assert.deepEqual(
+    browsable.filter((filter) => !filter.includes('android:autoVerify')).map(schemesOf),
+    [['tavro', devClientScheme]],
+  );
+  // A custom scheme in a verified filter would keep Android from verifying the invite links.
+  const verified = browsable.filter((filter) => filter.includes('android:autoVerify="true"'));
+  assert.deepEqual(
+    verified.flatMap(schemesOf).filter((scheme) => scheme !== 'https'),
+    [],
+  );
+  assert.ok(urlSchemes(read('ios/Tavro/Info.plist')).includes(devClientScheme));
+});
+
+test("only iOS Debug builds keep the launcher's local network entries", () => {
+  const plist = read('ios/Tavro/Info.plist');
+  assert.deepEqual(plistValue(plist, 'NSBonjourServices'), ['_expo._tcp']);
+  // The launcher's build step strips, outside Debug, its Bonjour service and a local network
+  // text that holds this phrase: the app's own text holds it, so the release builds lose it too.
+  const project = read('ios/Tavro.xcodeproj/project.pbxproj');
+  const strip =
+    /\[Expo Dev Launcher\] Strip Local Network Keys for Release \*\/ = \{[\s\S]*?shellScript = "([\s\S]*?)";\n/.exec(
+      project,
+    );
+  assert.ok(strip, 'the build phase that strips the launcher entries');
+  assert.match(strip[1], /if \[ \\"\$CONFIGURATION\\" != \\"Debug\\" \]/);
+  const phrase = /NSLocalNetworkUsageDescription[\s\S]*?grep -q \\"([^\\]+)\\"/.exec(strip[1])?.[1];
+  assert.equal(phrase, 'Expo Dev Launcher');
+  assert.ok(plistValue(plist, 'NSLocalNetworkUsageDescription').includes(phrase));
 });

@@ -54,6 +54,25 @@ test('the three profiles are the builds their names say, with no setting EAS wou
   expect(easJson.cli.appVersionSource).toBe('local');
 });
 
+const appDependencies = (
+  JSON.parse(fs.readFileSync(path.join(__dirname, '../../../package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  }
+).dependencies;
+
+test('a development client profile builds: the app carries expo-dev-client at the version its Expo expects', () => {
+  const expected = (
+    JSON.parse(
+      fs.readFileSync(require.resolve('expo/bundledNativeModules.json'), 'utf8'),
+    ) as Record<string, string>
+  )['expo-dev-client'];
+  const devClientProfiles = Object.keys(profiles).filter(
+    (name) => profiles[name].developmentClient,
+  );
+  expect(devClientProfiles).toEqual(['development']);
+  expect(appDependencies['expo-dev-client']).toBe(expected);
+});
+
 /** Every key and text of a JSON value, at any depth. */
 function* keysAndTexts(value: unknown): Generator<string> {
   if (typeof value === 'string') yield value;
