@@ -249,5 +249,7 @@ for (const screen of screens) {
       nodes: v.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
     }));
     expect(found).toEqual([]);
+    // Backdrops of dialogs and sheets speak the app's Portuguese, never the toolkit's English.
+    await expect(page.getByLabel('Close modal', { exact: true })).toHaveCount(0);
   });
 }

@@ -56,3 +56,39 @@ test('a wrong password on the sign-in screen is refused with the message', async
   expect(refusal).toBeGreaterThanOrEqual(0);
   pageErrors.splice(refusal, 1);
 });
+
+test('after twelve wrong passwords the lockout is read within 5 s of its answer, not after the queued refusals', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  const email = uniqueEmail('bloqueio');
+  const created = await request.post('/api/auth/register/', {
+    data: { name: 'Carla Mendes', email, password: 'segredo1' },
+  });
+  expect(created.status()).toBe(201);
+
+  await page.goto('/');
+  await field(page, 'E-mail').fill(email);
+  await field(page, 'Senha').fill('outra-senha');
+  let lockedAt: number | null = null;
+  for (let attempt = 1; attempt <= 12; attempt += 1) {
+    const [answer] = await Promise.all([
+      page.waitForResponse((r) => r.url().endsWith('/api/auth/login/')),
+      page.getByRole('button', { name: 'Entrar', exact: true }).click(),
+    ]);
+    expect(answer.status()).toBe(attempt <= 10 ? 401 : 429);
+    if (lockedAt === null && answer.status() === 429) lockedAt = Date.now();
+  }
+
+  await expect(page.getByTestId('app-snack')).toHaveText(
+    'Muitas tentativas. Tente novamente em alguns minutos.',
+    { timeout: Math.max(1, lockedAt! + 5_000 - Date.now()) },
+  );
+  await expect(homeTab(page)).toHaveCount(0);
+
+  // The browser itself logs each refused sign-in's answer; those lines are expected.
+  const refusal = (error: string) => /status of (401|429)/.test(error);
+  expect(pageErrors.filter(refusal)).toHaveLength(12);
+  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !refusal(error)));
+});

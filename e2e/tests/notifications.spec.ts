@@ -3,8 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { askFriend, registerTraveller } from './friends/travellers';
 import { badge, bell, sheet, signInOnDashboard } from './notifications/dashboardBell';
-
-const snack = (page: Page) => page.getByTestId('app-snack');
+import { expectSnackOnTop } from './snack/snackBar';
 
 /** Ana on the dashboard, and Bruno, who has not asked her anything yet. */
 async function anaOnTheDashboard(page: Page, request: APIRequestContext) {
@@ -42,7 +41,8 @@ test('a friend request reaches the dashboard’s bell and is accepted from its s
   await expect(dialog.getByText(bruno.email)).toBeVisible();
   await dialog.getByRole('button', { name: 'ACCEPT', exact: true }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(snack(page)).toHaveText('Solicitação de amizade aceita.');
+  // Answered from the sheet, which stays open: the snack bar shows over it.
+  await expectSnackOnTop(page, 'Solicitação de amizade aceita.');
   await expect(page.getByText('Nenhuma notificação')).toBeVisible();
   await expect(badge(page)).toHaveCount(0);
 
@@ -60,6 +60,32 @@ test('a friend request reaches the dashboard’s bell and is accepted from its s
     bruno.name,
   );
   await expect(page.getByText(/Solicitações recebidas/)).toHaveCount(0);
+});
+
+test('an answer’s snack bar shows over the sheet and over the dialog opened after it', async ({
+  page,
+  request,
+}) => {
+  const { ana, bruno } = await anaOnTheDashboard(page, request);
+  const carla = await registerTraveller(request, 'Carla Mendes');
+  await askFriend(request, bruno, ana);
+  await askFriend(request, carla, ana);
+  await expect(badge(page)).toHaveText('2');
+
+  await bell(page).click();
+  const tile = (name: string) => page.getByTestId('notification-tile').filter({ hasText: name });
+  const dialog = page.getByTestId('friend-request-dialog');
+  await tile('Bruno').click();
+  await dialog.getByRole('button', { name: 'DECLINE', exact: true }).click();
+  await expectSnackOnTop(page, 'Solicitação de amizade recusada.');
+
+  // Carla's request opened while that message still shows: it stays over the dialog.
+  await tile('Carla').click();
+  await expect(dialog.getByText(carla.email)).toBeVisible();
+  await expectSnackOnTop(page, 'Solicitação de amizade recusada.');
+  await dialog.getByRole('button', { name: 'ACCEPT', exact: true }).click();
+  await expectSnackOnTop(page, 'Solicitação de amizade aceita.');
+  await expect(page.getByText('Nenhuma notificação')).toBeVisible();
 });
 
 test('the sheet opens at 55 % of the screen, is dragged between 30 % and 90 %, and closes when pulled down', async ({

@@ -4,6 +4,7 @@ import type { BrowserContext, Page, Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { planRoute, readRoute, registerTraveller, routeBuilt, signIn } from './routes/travellers';
+import { expectSnackOnTop } from './snack/snackBar';
 import { startNewRouteConversation } from './voice/newRouteConversation';
 
 const statusRecorder = path.join(__dirname, 'voice', 'statusRecorder.js');
@@ -148,6 +149,8 @@ test('a route planned by voice is watched while it is built, then shared and use
   await partner.getByRole('button', { name: 'Detalhes do parceiro' }).click();
   const sheet = page.getByTestId('partner-details-sheet');
   await expect(sheet.getByRole('heading', { name: 'Box Maré de Ouro' })).toBeVisible();
+  // The coupon's message, still showing, is drawn over the sheet opened after it.
+  await expectSnackOnTop(page, 'Cupom copiado: MAREDEOURO10');
   await expect(sheet.getByText('MAREDEOURO10')).toBeVisible();
   const site = await opensWindowAt(
     context,

@@ -1,8 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 
-import { AppSnackHost } from '@/core/widgets/AppSnackHost';
-import { ConfirmDialogHost } from '@/core/widgets/showConfirmDialog';
+import { AppOverlays } from '@/core/widgets/AppOverlays';
 
 import { AppNavigator } from './AppNavigator';
 import { PhoneViewport } from './PhoneViewport';
@@ -16,9 +15,9 @@ export function AppFrame({ theme }: { theme: MD3Theme }) {
     <PhoneViewport>
       <PaperProvider theme={theme}>
         <StatusBar style="dark" />
-        <AppNavigator />
-        <AppSnackHost />
-        <ConfirmDialogHost />
+        <AppOverlays>
+          <AppNavigator />
+        </AppOverlays>
       </PaperProvider>
     </PhoneViewport>
   );

@@ -10,6 +10,7 @@ import { Portal } from 'react-native-paper';
 
 import { onSystemBack } from '@/platform/backAction';
 
+import { backdropLabel } from './backdropLabel';
 import { SheetMotion, type SheetSizes } from './SheetMotion';
 import { TavroColors } from './TavroColors';
 
@@ -74,7 +75,7 @@ export function DraggableBottomSheet({ sizes, children, onClosed, testID }: Prop
           style={StyleSheet.absoluteFill}
           onPress={() => motion.close()}
           accessibilityRole="button"
-          accessibilityLabel="Fechar"
+          accessibilityLabel={backdropLabel}
           testID="sheet-backdrop"
         />
       </Animated.View>

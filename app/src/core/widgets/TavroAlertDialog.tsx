@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { readableText, TavroColors } from './TavroColors';
+import { TavroDialog } from './TavroDialog';
 
 type Props = {
   visible: boolean;
@@ -22,29 +23,26 @@ type Props = {
 export function TavroAlertDialog(props: Props) {
   const { onAnswer } = props;
   return (
-    <Portal>
-      <Dialog
-        visible={props.visible}
-        dismissable={props.dismissable}
-        dismissableBackButton
-        onDismiss={() => onAnswer(null)}
-        style={styles.dialog}
-        testID={props.testID}
-      >
-        <Dialog.Title style={styles.title}>{props.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={styles.message}>
-            {props.message}
-          </Text>
-        </Dialog.Content>
-        <TavroDialogActions
-          cancelLabel={props.cancelLabel}
-          confirmLabel={props.confirmLabel}
-          onCancel={() => onAnswer(false)}
-          onConfirm={() => onAnswer(true)}
-        />
-      </Dialog>
-    </Portal>
+    <TavroDialog
+      visible={props.visible}
+      dismissable={props.dismissable}
+      dismissableBackButton
+      onDismiss={() => onAnswer(null)}
+      testID={props.testID}
+    >
+      <Dialog.Title style={styles.title}>{props.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium" style={styles.message}>
+          {props.message}
+        </Text>
+      </Dialog.Content>
+      <TavroDialogActions
+        cancelLabel={props.cancelLabel}
+        confirmLabel={props.confirmLabel}
+        onCancel={() => onAnswer(false)}
+        onConfirm={() => onAnswer(true)}
+      />
+    </TavroDialog>
   );
 }
 
@@ -87,7 +85,6 @@ export function TavroDialogActions(props: ActionsProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: TavroColors.white, borderRadius: 24 },
   title: { color: TavroColors.text, fontWeight: '900' },
   message: { color: TavroColors.text },
   actions: { flexWrap: 'wrap', rowGap: 8 },

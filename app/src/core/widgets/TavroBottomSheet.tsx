@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { backdropLabel } from './backdropLabel';
 import { TavroColors, withOpacity } from './TavroColors';
 import { useModalPresence } from './useModalPresence';
 
@@ -30,7 +31,7 @@ export function TavroBottomSheet({ visible, onDismiss, children, testID }: Props
       <Modal
         visible={open}
         onDismiss={onDismiss}
-        overlayAccessibilityLabel="Fechar"
+        overlayAccessibilityLabel={backdropLabel}
         style={styles.wrapper}
         contentContainerStyle={styles.sheet}
         testID={testID}

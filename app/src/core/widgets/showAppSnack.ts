@@ -17,14 +17,21 @@ function update(next: readonly AppSnack[]): void {
   listeners.forEach((listener) => listener());
 }
 
+const sameSnack = (a: AppSnack, b: AppSnack) =>
+  a.message === b.message && a.background === b.background;
+
 /**
  * Shows `message` in a floating snack bar of the app's root snack-bar host (`AppSnackHost`),
  * which every screen shares. A snack bar that is already showing is not cut short: this one
- * follows it. Callable from anywhere, also before the host is mounted (it then shows once the
- * host is there).
+ * follows it. So that what the traveller reads is never more than one message old, at most one
+ * waits (a newer message takes its place) and a message equal to the one showing or waiting is
+ * not queued again. Callable from anywhere, also before the host is mounted (it then shows once
+ * the host is there).
  */
 export function showAppSnack(message: string, options: AppSnackOptions = {}): void {
-  update([...queue, { id: nextId++, message, ...options }]);
+  const snack = { id: nextId++, message, ...options };
+  if (queue.some((other) => sameSnack(other, snack))) return;
+  update([...queue.slice(0, 1), snack]);
 }
 
 /**
@@ -43,7 +50,7 @@ export function replaceAppSnacks(message: string): void {
   update([{ id: nextId++, message }]);
 }
 
-/** The snack bars waiting to be shown, oldest first; the host plays them one at a time. */
+/** The snack bar showing and the one waiting, if any; the host plays them one at a time. */
 export const appSnackQueue = {
   /** Whether a snack-bar host is mounted, so that a snack bar shows now. */
   hasHost(): boolean {

@@ -285,3 +285,30 @@ describe('deleting the account', () => {
     },
   );
 });
+
+describe('what screen readers hear', () => {
+  // The press's handler is not awaited: it waits for the dialog's answer.
+  const pressOnly = (name: string) => async () => {
+    fireEvent.press(button(name));
+  };
+
+  test.each<[string, string, () => Promise<void>]>([
+    ['the sign-out question', 'confirm-dialog', pressOnly('Sair da conta')],
+    ['the password dialog', 'delete-password-dialog', pressOnly('Excluir conta')],
+    [
+      'the deletion’s overlay',
+      'progress-overlay',
+      async () => {
+        pendingAuthCall('deleteAccount');
+        await typePasswordAndConfirm('segredo1');
+      },
+    ],
+  ])('with %s open, its backdrop is "Fechar", none "Close modal"', async (_name, id, open) => {
+    await openProfile();
+    await open();
+    await advance(1000);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryAllByLabelText('Close modal', hidden).length).toBe(0);
+    expect(screen.getByTestId(`${id}-backdrop`, hidden)).toHaveAccessibleName('Fechar');
+  });
+});

@@ -8,7 +8,7 @@ import type { JsonObject } from '@/core/api/json';
 import { AppNotification } from '@/core/sse/AppNotification';
 import { notificationsProvider } from '@/core/sse/NotificationsNotifier';
 import { ProviderContainer, ProviderScope } from '@/core/state';
-import { AppSnackHost } from '@/core/widgets/AppSnackHost';
+import { AppOverlays } from '@/core/widgets/AppOverlays';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { FriendRequestModel } from '@/features/friends/data/models/FriendRequestModel';
 import { FriendModel } from '@/features/friends/data/models/FriendModel';
@@ -36,14 +36,15 @@ function arrive(data: JsonObject, receivedAt = now): AppNotification {
   return notification;
 }
 
-/** The bell alone, in the app's theme, with the snack-bar host; settled after its first frame. */
+/** The bell alone, in the app's theme, with the app's overlays; settled after its first frame. */
 async function renderBell() {
   render(
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={phone}>
         <PaperProvider theme={tavroTheme}>
-          <NotificationBellWidget iconColor={TavroColors.text} />
-          <AppSnackHost />
+          <AppOverlays>
+            <NotificationBellWidget iconColor={TavroColors.text} />
+          </AppOverlays>
         </PaperProvider>
       </SafeAreaProvider>
     </ProviderScope>,
@@ -248,7 +249,8 @@ describe('a notification’s detail', () => {
     expect(dialog.getByText('Sua rota está pronta.')).toBeTruthy();
     expect(dialog.queryByText('Dados completos:')).toBeNull();
 
-    fireEvent.press(dialog.getByRole('button', { name: 'Fechar' }));
+    // The dialog's own button; its backdrop is called "Fechar" as well.
+    fireEvent.press(dialog.getByText('Fechar'));
     await advance(300);
     expect(screen.queryByTestId('notification-detail-dialog')).toBeNull();
     // Reading a notification's detail neither marks it read nor removes it.
@@ -364,4 +366,28 @@ describe('a friend request', () => {
     expect(snack()).toHaveStyle({ backgroundColor: TavroColors.errorText });
     expect(tiles()).toHaveLength(1);
   });
+});
+
+describe('what screen readers hear', () => {
+  test.each<[string, string, string | null]>([
+    ['the sheet', 'task_done', null],
+    ['the sheet and a notification’s detail', 'task_done', 'notification-detail-dialog'],
+    ['the sheet and a friend request', 'friend_request', 'friend-request-dialog'],
+  ])(
+    'with %s open, every backdrop is "Fechar", none "Close modal"',
+    async (_name, type, dialog) => {
+      await renderBell();
+      arrive({ type, title: 'Aviso', message: 'Bia Lima quer adicionar você como amigo.' });
+      await openSheet();
+      if (dialog) fireEvent.press(tileTitled('Aviso'));
+      await advance(300);
+
+      const hidden = { includeHiddenElements: true };
+      expect(screen.queryAllByLabelText('Close modal', hidden).length).toBe(0);
+      const backdrops = dialog ? ['sheet-backdrop', `${dialog}-backdrop`] : ['sheet-backdrop'];
+      for (const backdrop of backdrops) {
+        expect(screen.getByTestId(backdrop, hidden)).toHaveAccessibleName('Fechar');
+      }
+    },
+  );
 });

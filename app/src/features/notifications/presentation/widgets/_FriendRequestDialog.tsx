@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { textOf } from '@/core/api/json';
 import type { AppNotification } from '@/core/sse/AppNotification';
 import { TavroDialogActions } from '@/core/widgets/TavroAlertDialog';
 import { TavroColors } from '@/core/widgets/TavroColors';
+import { TavroDialog } from '@/core/widgets/TavroDialog';
 
 type Props = {
   notification: AppNotification;
@@ -26,55 +27,48 @@ export function _FriendRequestDialog({
 }: Props) {
   const email = textOf(notification.data.email);
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.dialog}
-        testID="friend-request-dialog"
-      >
-        <View style={styles.heading}>
-          <MaterialIcons name="person-add" size={26} color={TavroColors.brand} />
-          <Text variant="titleLarge" style={styles.title}>
-            {notification.title}
-          </Text>
-        </View>
-        <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium" style={styles.message}>
-            {notification.message}
-          </Text>
-          {email !== '' ? (
-            <View style={styles.email}>
-              <Text variant="labelMedium" style={styles.caption}>
-                Email
-              </Text>
-              <Text variant="bodyMedium" selectable style={styles.message}>
-                {email}
-              </Text>
-            </View>
-          ) : null}
-        </Dialog.Content>
-        <TavroDialogActions
-          cancelLabel="DECLINE"
-          confirmLabel="ACCEPT"
-          cancelColor={TavroColors.error}
-          confirmColor={TavroColors.success}
-          onCancel={onDecline}
-          onConfirm={onAccept}
-        />
-      </Dialog>
-    </Portal>
+    <TavroDialog visible={visible} onDismiss={onDismiss} testID="friend-request-dialog">
+      <View style={styles.heading}>
+        <MaterialIcons name="person-add" size={26} color={TavroColors.brand} />
+        <Text variant="titleLarge" style={styles.title}>
+          {notification.title}
+        </Text>
+      </View>
+      <Dialog.Content style={styles.content}>
+        <Text variant="bodyMedium" style={styles.message}>
+          {notification.message}
+        </Text>
+        {email !== '' ? (
+          <View style={styles.email}>
+            <Text variant="labelMedium" style={styles.caption}>
+              Email
+            </Text>
+            <Text variant="bodyMedium" selectable style={styles.message}>
+              {email}
+            </Text>
+          </View>
+        ) : null}
+      </Dialog.Content>
+      <TavroDialogActions
+        cancelLabel="DECLINE"
+        confirmLabel="ACCEPT"
+        cancelColor={TavroColors.error}
+        confirmColor={TavroColors.success}
+        onCancel={onDecline}
+        onConfirm={onAccept}
+      />
+    </TavroDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: TavroColors.white, borderRadius: 24 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
+    // Placed as a dialog title.
     marginHorizontal: 24,
-    marginTop: 24,
+    marginTop: 16,
     marginBottom: 16,
   },
   title: { flex: 1, color: TavroColors.text, fontWeight: '900' },

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
 import type { AppNotification } from '@/core/sse/AppNotification';
 import { TavroColors } from '@/core/widgets/TavroColors';
+import { TavroDialog } from '@/core/widgets/TavroDialog';
 import { monospaceFontFamily } from '@/platform/fonts';
 
 import { _prettyPrint } from './_prettyPrint';
@@ -40,49 +41,41 @@ export const _NotificationDetailDialog = function NotificationDetailDialog({
   const { height } = useWindowDimensions();
   const extra = Object.entries(notification.data).filter(([key]) => !shownKeys.has(key));
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onClose}
-        style={styles.dialog}
-        testID="notification-detail-dialog"
-      >
-        <Dialog.Title style={styles.title}>{notification.title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView style={{ maxHeight: height * 0.5 }} contentContainerStyle={styles.content}>
-            <_DetailRow label="Tipo" value={notification.type} />
-            <_DetailRow label="Título" value={notification.title} />
-            <_DetailRow label="Mensagem" value={notification.message} />
-            {extra.length > 0 ? (
-              <>
-                <Divider style={styles.divider} />
-                <Text variant="labelMedium" style={styles.label}>
-                  Dados completos:
-                </Text>
-                <Text selectable style={styles.data} testID="notification-detail-data">
-                  {_prettyPrint(extra)}
-                </Text>
-              </>
-            ) : null}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            textColor={TavroColors.brand}
-            contentStyle={styles.touchTarget}
-            onPress={onClose}
-          >
-            Fechar
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <TavroDialog visible={visible} onDismiss={onClose} testID="notification-detail-dialog">
+      <Dialog.Title style={styles.title}>{notification.title}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView style={{ maxHeight: height * 0.5 }} contentContainerStyle={styles.content}>
+          <_DetailRow label="Tipo" value={notification.type} />
+          <_DetailRow label="Título" value={notification.title} />
+          <_DetailRow label="Mensagem" value={notification.message} />
+          {extra.length > 0 ? (
+            <>
+              <Divider style={styles.divider} />
+              <Text variant="labelMedium" style={styles.label}>
+                Dados completos:
+              </Text>
+              <Text selectable style={styles.data} testID="notification-detail-data">
+                {_prettyPrint(extra)}
+              </Text>
+            </>
+          ) : null}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button
+          mode="text"
+          textColor={TavroColors.brand}
+          contentStyle={styles.touchTarget}
+          onPress={onClose}
+        >
+          Fechar
+        </Button>
+      </Dialog.Actions>
+    </TavroDialog>
   );
 };
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: TavroColors.white, borderRadius: 24 },
   title: { color: TavroColors.text, fontWeight: '900' },
   scrollArea: { paddingHorizontal: 0, borderColor: TavroColors.border },
   content: { paddingHorizontal: 24, paddingVertical: 16, gap: 12 },

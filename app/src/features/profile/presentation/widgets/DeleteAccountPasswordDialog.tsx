@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { Dialog, HelperText, Text } from 'react-native-paper';
 
 import { TavroDialogActions } from '@/core/widgets/TavroAlertDialog';
 import { TavroColors } from '@/core/widgets/TavroColors';
+import { TavroDialog } from '@/core/widgets/TavroDialog';
 import { TavroPasswordField } from '@/core/widgets/TavroPasswordField';
 
 type Props = { visible: boolean; onClose: (password: string | null) => void };
@@ -20,43 +21,36 @@ export function DeleteAccountPasswordDialog({ visible, onClose }: Props) {
     else onClose(password);
   };
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={() => onClose(null)}
-        style={styles.dialog}
-        testID="delete-password-dialog"
-      >
-        <Dialog.Title style={styles.title}>Excluir conta</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium" style={styles.message}>
-            Esta ação apaga sua conta, roteiros, amizades e solicitações relacionadas. Para
-            confirmar, informe sua senha.
-          </Text>
-          <TavroPasswordField
-            label="Senha"
-            value={password}
-            onChangeText={setPassword}
-            autoComplete="current-password"
-            textContentType="password"
-            returnKeyType="done"
-            onSubmitEditing={confirm}
-          />
-          {missing ? (
-            <HelperText type="error" style={styles.error}>
-              Informe sua senha.
-            </HelperText>
-          ) : null}
-        </Dialog.Content>
-        <TavroDialogActions
-          cancelLabel="Cancelar"
-          confirmLabel="Excluir conta"
-          confirmColor={TavroColors.errorText}
-          onCancel={() => onClose(null)}
-          onConfirm={confirm}
+    <TavroDialog visible={visible} onDismiss={() => onClose(null)} testID="delete-password-dialog">
+      <Dialog.Title style={styles.title}>Excluir conta</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        <Text variant="bodyMedium" style={styles.message}>
+          Esta ação apaga sua conta, roteiros, amizades e solicitações relacionadas. Para confirmar,
+          informe sua senha.
+        </Text>
+        <TavroPasswordField
+          label="Senha"
+          value={password}
+          onChangeText={setPassword}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          onSubmitEditing={confirm}
         />
-      </Dialog>
-    </Portal>
+        {missing ? (
+          <HelperText type="error" style={styles.error}>
+            Informe sua senha.
+          </HelperText>
+        ) : null}
+      </Dialog.Content>
+      <TavroDialogActions
+        cancelLabel="Cancelar"
+        confirmLabel="Excluir conta"
+        confirmColor={TavroColors.errorText}
+        onCancel={() => onClose(null)}
+        onConfirm={confirm}
+      />
+    </TavroDialog>
   );
 }
 
@@ -97,7 +91,6 @@ export function useDeleteAccountPasswordPrompt(): {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: TavroColors.white, borderRadius: 24 },
   title: { color: TavroColors.text, fontWeight: '900' },
   content: { gap: 16 },
   message: { color: TavroColors.text },

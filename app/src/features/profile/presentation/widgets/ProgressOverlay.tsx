@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Modal, Portal } from 'react-native-paper';
 
+import { backdropLabel } from '@/core/widgets/backdropLabel';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { useModalPresence } from '@/core/widgets/useModalPresence';
 
@@ -14,6 +15,7 @@ export function ProgressOverlay({ visible }: { visible: boolean }) {
         visible={open}
         dismissable={false}
         dismissableBackButton={false}
+        overlayAccessibilityLabel={backdropLabel}
         contentContainerStyle={styles.content}
         testID="progress-overlay"
       >

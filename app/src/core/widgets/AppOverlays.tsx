@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { Portal } from 'react-native-paper';
+
+import { AppSnackHost } from './AppSnackHost';
+import { ConfirmDialogHost } from './showConfirmDialog';
+
+/**
+ * The app's pages with what opens over them: the dialogs and sheets of the screens (and of
+ * `showConfirmDialog`) are drawn in a portal layer of their own over the pages, and the snack
+ * bars of `showAppSnack` over that layer, so that the outcome of an action taken in a sheet or
+ * dialog shows above it instead of beneath it.
+ */
+export function AppOverlays({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <Portal.Host>
+        {children}
+        <ConfirmDialogHost />
+      </Portal.Host>
+      <AppSnackHost />
+    </>
+  );
+}
