@@ -63,7 +63,7 @@ test('a planned route is listed newest first, read by id and built with partner 
   expect(route.publicToken).toMatch(/^[\w-]{43}$/);
 });
 
-test('only the owner reads a route until an invite shares it, once', async () => {
+test('only the owner reads a route until an invite shares it, once, and lists it from then on', async () => {
   await harness.register();
   const id = await planRoute('tavro_it_shared');
   const invite = await ApiClient.instance.post(`/api/routes/${id}/invites/`, {});
@@ -73,12 +73,13 @@ test('only the owner reads a route until an invite shares it, once', async () =>
   await harness.register();
   expect(await failure(routes.getRoute(id))).toBe('Exception: Route not found');
   expect(await routes.getSharedToMe()).toEqual([]);
+  expect(await routes.getRoutes()).toEqual([]);
   const accepted = await routes.acceptRouteInvite(token);
   expect(accepted.message).toBe('Rota vinculada à sua conta.');
   expect(accepted.route.id).toBe(id);
   expect(ids(await routes.getSharedToMe())).toEqual([id]);
   expect((await routes.getRoute(id)).id).toBe(id);
-  expect(await routes.getRoutes()).toEqual([]);
+  expect(ids(await routes.getRoutes())).toEqual([id]);
 
   await harness.register();
   expect(await failure(routes.acceptRouteInvite(token))).toBe('Exception: Convite já utilizado.');
