@@ -13,7 +13,6 @@ import { TavroTopBar } from '@/core/widgets/TavroTopBar';
 import { useIsMounted } from '@/core/widgets/useIsMounted';
 import { TavroNavBar } from '@/features/home/presentation/widgets/TavroNavBar';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
-import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
 import { TimeoutException } from '@/platform/errors';
 
 import type { FriendDetailModel } from '../../data/models/FriendDetailModel';
@@ -147,7 +146,7 @@ export function FriendDetailPage({ route }: Props) {
             refreshing={refreshing}
             onRefresh={() => void _refresh()}
           >
-            <_FriendDetailList detail={shown.detail} onOpenRoute={openRouteDetail} />
+            <_FriendDetailList detail={shown.detail} />
           </_PullToRefreshScrollView>
         );
     }
