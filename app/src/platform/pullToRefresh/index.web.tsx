@@ -32,7 +32,7 @@ export const PullToRefreshControl = (({
   latest.current = { refreshing, onRefresh };
 
   useEffect(() => {
-    // On the web a view's ref is its element; the scroll view's own is the track's only child.
+    // On the web a view's ref is its element; the scrolling element is the track's only child.
     const scroller = (track.current as unknown as HTMLElement).firstElementChild;
     if (!(scroller instanceof HTMLElement)) return;
     return listenForPulls(scroller, {

@@ -1,5 +1,5 @@
 /** How far the pointer travels down before letting go refreshes, in CSS pixels. */
-export const pullThreshold = 64;
+const pullThreshold = 64;
 /** Less travel than this is a tap or a click, not a pull. */
 const slop = 8;
 
