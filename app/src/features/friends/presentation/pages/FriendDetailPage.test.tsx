@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Env } from '@/core/config/Env';
@@ -118,11 +118,10 @@ test('loads the friend by id and shows the profile, the counters and both route 
   expect(screen.getByText('Suas rotas compartilhadas')).toBeTruthy();
 
   const cards = screen.getAllByTestId('friend-route-card');
-  expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-    'Ilha',
-    'Roteiro sem nome',
-    'Serra',
-  ]);
+  ['Ilha', 'Roteiro sem nome', 'Serra'].forEach((name, index) =>
+    expect(within(cards[index]).getByText(name)).toBeTruthy(),
+  );
+  expect(cards).toHaveLength(3);
   for (const text of ['Pública', 'Pronto', '1 parada', '4', '2']) {
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   }
@@ -156,11 +155,13 @@ test('with no routes shows both empty cards, the counts 0, and the e-mail for a 
   ).toBeTruthy();
 });
 
-test('a route card opens that route', async () => {
+test('a route card answers a tap but opens nothing', async () => {
   jest.spyOn(service, 'getFriendDetail').mockResolvedValue(full);
   await openDetail();
-  fireEvent.press(button('Serra'));
-  expect(openRouteDetail).toHaveBeenCalledWith(myRoute);
+  for (const name of ['Ilha', 'Serra']) fireEvent.press(screen.getByText(name));
+  await advance(0);
+  expect(openRouteDetail).not.toHaveBeenCalled();
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'FriendDetail']);
 });
 
 test.each<[string, Error, string]>([

@@ -9,11 +9,11 @@ import { navigationRef, popPage, type AppRoutes } from '@/core/navigation';
 import { useProviderRef } from '@/core/state';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { TavroColors } from '@/core/widgets/TavroColors';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { TavroTopBar } from '@/core/widgets/TavroTopBar';
 import { useIsMounted } from '@/core/widgets/useIsMounted';
 import { TavroNavBar } from '@/features/home/presentation/widgets/TavroNavBar';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
-import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
 import { TimeoutException } from '@/platform/errors';
 
 import type { FriendDetailModel } from '../../data/models/FriendDetailModel';
@@ -57,9 +57,7 @@ export function FriendDetailPage({ route }: Props) {
   const ref = useProviderRef();
   const isMounted = useIsMounted();
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
-  const [refreshing, setRefreshing] = useState(false);
   const lastDetail = useRef<FriendDetailModel | null>(null);
-  const refreshingNow = useRef(false);
   /** Counts the first load and the retries; only the latest one's outcome is shown. */
   const request = useRef(0);
 
@@ -99,10 +97,8 @@ export function FriendDetailPage({ route }: Props) {
     _start();
   });
 
+  /** Pull-to-refresh runs this, and starts no second one while it runs. */
   const _refresh = async () => {
-    if (refreshingNow.current) return;
-    refreshingNow.current = true;
-    setRefreshing(true);
     try {
       const detail = await withinLimit(
         _load({ keepPreviousOnError: true, notifyOnError: true }),
@@ -114,11 +110,10 @@ export function FriendDetailPage({ route }: Props) {
       }
     } catch (error) {
       if (isMounted()) showAppSnack(_errorMessage(error));
-    } finally {
-      refreshingNow.current = false;
-      if (isMounted()) setRefreshing(false);
     }
   };
+
+  const refreshControl = usePullToRefresh(_refresh);
 
   const _selectHomeTab = (index: number) => {
     ref.read(homeTabIndexProvider.notifier).state = index;
@@ -144,10 +139,9 @@ export function FriendDetailPage({ route }: Props) {
         return (
           <_PullToRefreshScrollView
             contentContainerStyle={styles.content}
-            refreshing={refreshing}
-            onRefresh={() => void _refresh()}
+            refreshControl={refreshControl}
           >
-            <_FriendDetailList detail={shown.detail} onOpenRoute={openRouteDetail} />
+            <_FriendDetailList detail={shown.detail} />
           </_PullToRefreshScrollView>
         );
     }

@@ -7,6 +7,7 @@ import { pushPage } from '@/core/navigation';
 import { AsyncValue, useProviderRef, useWatch } from '@/core/state';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { TavroColors } from '@/core/widgets/TavroColors';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { useIsMounted } from '@/core/widgets/useIsMounted';
 
 import type { FriendModel } from '../../data/models/FriendModel';
@@ -36,9 +37,8 @@ export function FriendsPage() {
   const isMounted = useIsMounted();
   const [query, setQuery] = useState('');
   const [searching, setSearching] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   // The latest values, for the steps that run after a wait.
-  const current = useRef({ query: '', searching: false, refreshing: false, detailOpen: false });
+  const current = useRef({ query: '', searching: false, detailOpen: false });
 
   const friendsNotifier = () => ref.read(friendsNotifierProvider.notifier);
   const searchNotifier = () => ref.read(friendsSearchNotifierProvider.notifier);
@@ -83,24 +83,21 @@ export function FriendsPage() {
     }
   };
 
+  /** Pull-to-refresh runs this, and starts no second one while it runs. */
   const _refresh = async () => {
-    if (current.current.refreshing) return;
-    current.current.refreshing = true;
-    setRefreshing(true);
     try {
       await friendsNotifier().refresh({ throwOnError: true });
       if (current.current.searching) await searchNotifier().refresh(current.current.query);
     } catch (error) {
       if (isMounted()) showAppSnack(_friendlyFriendsError(error, refreshFallback));
-    } finally {
-      current.current.refreshing = false;
-      if (isMounted()) setRefreshing(false);
     }
   };
 
   const _openFriendDetail = (friend: FriendModel) => {
     current.current.detailOpen = pushPage('FriendDetail', { friendId: friend.id });
   };
+
+  const refreshControl = usePullToRefresh(_refresh);
 
   const actions: FriendsActions = {
     accept: (id) => void _runAction(() => friendsNotifier().acceptRequest(id)),
@@ -121,8 +118,7 @@ export function FriendsPage() {
       <_PullToRefreshScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
-        refreshing={refreshing}
-        onRefresh={() => void _refresh()}
+        refreshControl={refreshControl}
       >
         <FriendsSearchField
           value={query}

@@ -10,18 +10,15 @@ import { _FriendRouteCard } from './_FriendRouteCard';
 import { _SectionHeader } from './_SectionHeader';
 import { _StatCard } from './_StatCard';
 
-type OpenRoute = (route: RouteModel) => void;
-
 type SectionProps = {
   title: string;
   routes: readonly RouteModel[];
   visibility: (route: RouteModel) => string;
   empty: { icon: MaterialIconName; title: string; subtitle: string };
-  onOpenRoute: OpenRoute;
 };
 
 /** A titled list of routes, or a card saying it holds none. */
-function _RouteSection({ title, routes, visibility, empty, onOpenRoute }: SectionProps) {
+function _RouteSection({ title, routes, visibility, empty }: SectionProps) {
   return (
     <>
       <_SectionHeader title={title} count={routes.length} />
@@ -29,22 +26,17 @@ function _RouteSection({ title, routes, visibility, empty, onOpenRoute }: Sectio
         <_EmptyRouteCard {...empty} />
       ) : (
         routes.map((route) => (
-          <_FriendRouteCard
-            key={route.id}
-            route={route}
-            visibility={visibility(route)}
-            onPress={() => onOpenRoute(route)}
-          />
+          <_FriendRouteCard key={route.id} route={route} visibility={visibility(route)} />
         ))
       )}
     </>
   );
 }
 
-type Props = { detail: FriendDetailModel; onOpenRoute: OpenRoute };
+type Props = { detail: FriendDetailModel };
 
 /** The friend, the two counters, the friend's routes and the user's routes shared with them. */
-export function _FriendDetailList({ detail, onOpenRoute }: Props) {
+export function _FriendDetailList({ detail }: Props) {
   return (
     <>
       <_FriendProfileCard friend={detail.friend} />
@@ -62,7 +54,6 @@ export function _FriendDetailList({ detail, onOpenRoute }: Props) {
           subtitle:
             'Quando esse amigo publicar ou compartilhar uma rota com você, ela aparece aqui.',
         }}
-        onOpenRoute={onOpenRoute}
       />
       <_RouteSection
         title="Suas rotas compartilhadas"
@@ -73,7 +64,6 @@ export function _FriendDetailList({ detail, onOpenRoute }: Props) {
           title: 'Nada compartilhado ainda',
           subtitle: 'Abra uma das suas rotas e use compartilhar para enviar a esse amigo.',
         }}
-        onOpenRoute={onOpenRoute}
       />
     </>
   );

@@ -33,17 +33,18 @@ function _stopsText(count: number): string {
   return `${count} parada${count === 1 ? '' : 's'}`;
 }
 
-type Props = { route: RouteModel; visibility: string; onPress: () => void };
+type Props = { route: RouteModel; visibility: string };
 
-/** One route of a friend's detail: who sees it, its status, name, description and counts. */
-export function _FriendRouteCard({ route, visibility, onPress }: Props) {
+/**
+ * One route of a friend's detail: who sees it, its status, name, description and counts. The
+ * card answers a touch with its ripple but opens nothing, so it is kept out of the focus order.
+ */
+export function _FriendRouteCard({ route, visibility }: Props) {
   const name = route.name === '' ? 'Roteiro sem nome' : route.name;
   const description = route.description.trim() || 'Roteiro criado para a viagem.';
   return (
     <Pressable
-      onPress={onPress}
-      role="button"
-      aria-label={name}
+      focusable={false}
       android_ripple={{ color: withOpacity(TavroColors.brand, 0.08) }}
       style={({ pressed }) => [
         cardStyle.card,

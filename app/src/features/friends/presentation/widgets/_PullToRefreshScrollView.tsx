@@ -1,32 +1,24 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TavroColors } from '@/core/widgets/TavroColors';
+import type { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 
 type Props = {
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** The screen's pull-to-refresh control. */
+  refreshControl: ReturnType<typeof usePullToRefresh>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
-/** A vertical list that can always be pulled down to refresh, with the brand's indicator. */
-export function _PullToRefreshScrollView({ refreshing, onRefresh, children, ...layout }: Props) {
+/** A vertical list that can always be pulled down to refresh. */
+export function _PullToRefreshScrollView({ children, ...scrollView }: Props) {
   return (
     <ScrollView
-      {...layout}
+      {...scrollView}
       keyboardShouldPersistTaps="handled"
       alwaysBounceVertical
       overScrollMode="always"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[TavroColors.brand]}
-          tintColor={TavroColors.brand}
-        />
-      }
     >
       {children}
     </ScrollView>

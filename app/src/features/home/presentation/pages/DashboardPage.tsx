@@ -1,12 +1,11 @@
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { pushPage } from '@/core/navigation';
 import { useProviderRef, useWatch, type AsyncValue, type WidgetRef } from '@/core/state';
 import { TavroColors } from '@/core/widgets/TavroColors';
-import { useIsMounted } from '@/core/widgets/useIsMounted';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import type { RouteModel } from '@/features/routes/data/models/RouteModel';
 import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
 import { routesListProvider } from '@/features/routes/providers/routesListProvider';
@@ -72,17 +71,10 @@ export function DashboardPage() {
   const ref = useProviderRef();
   const auth = useWatch(authStateProvider);
   const routes = useShownRoutes(useWatch(routesListProvider), auth);
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(() => _refresh(ref));
 
   const name = auth.status === 'data' ? (auth.value?.name.trim() ?? '') : '';
   const displayName = name === '' ? 'Viajante' : name;
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    await _refresh(ref);
-    if (isMounted()) setRefreshing(false);
-  };
 
   return (
     <ScrollView
@@ -91,14 +83,7 @@ export function DashboardPage() {
       alwaysBounceVertical
       overScrollMode="always"
       testID="dashboard-scroll"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={pullToRefresh}
-          colors={[TavroColors.brand]}
-          tintColor={TavroColors.brand}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <_DashboardHeader
         displayName={displayName}

@@ -47,7 +47,8 @@ export function RoutesPage() {
   const refreshControl = usePullToRefresh(_refresh);
 
   // Coming back to the tab from a page pushed over it (the voice conversation that planned a
-  // route) fetches the list again, keeping the shown one meanwhile: the web has no pull gesture.
+  // route) fetches the list again, keeping the shown one meanwhile, so the new route shows
+  // without a pull.
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
