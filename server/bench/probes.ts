@@ -1,119 +1,30 @@
 // The dev server under load, measured from outside on loopback: parallel sign-ins, a parallel
-// password guess, one account opening many voice calls beside another account's call, and a
-// sustained mix of requests. Prints the figures; every loop is bounded.
+// password guess, one account opening many voice calls beside another account's call, a
+// sustained mix of requests, and floods of what one account can make others receive or count.
+// Prints the figures; every loop is bounded.
 //
 //   npx tsx server/bench/probes.ts [--seconds 20]
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
 import { MediaStreamTrack, RTCPeerConnection, type RTCDataChannel } from 'werift';
 import { EVENTS_CHANNEL, loopbackPeerConfig } from '../src/realtime/peer';
 import { sessionRequest } from '../src/voice/testkit';
-
-type Answer = { status: number; text: string; json: Record<string, unknown>; ms: number };
-type Account = { email: string; password: string; access: string; address: string };
-
-const password = 'segredo1';
+import { floods } from './floods';
+import { ProbeClient, startServer, tally, type Account, type Answer } from './probeClient';
 
 const secondsArg = process.argv.indexOf('--seconds');
 const loadSeconds = secondsArg > 0 ? Number(process.argv[secondsArg + 1]) : 20;
-
-function startServer(): Promise<{ child: ChildProcess; port: number }> {
-  const main = path.join(__dirname, '..', 'src', 'main.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    cwd: path.join(__dirname, '..'),
-    env: { ...process.env, PORT: '0', TAVRO_DB: ':memory:', TAVRO_REALTIME_MS_PER_CHAR: '0' },
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('the server did not start')), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString('utf8');
-      const port = /listening at http:\/\/127\.0\.0\.1:(\d+)/.exec(out)?.[1];
-      if (port) {
-        clearTimeout(timer);
-        resolve({ child, port: Number(port) });
-      }
-    });
-  });
-}
 
 function residentMiB(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 }
 
-let port = 0;
-const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
-
-function send(
-  method: 'GET' | 'POST',
-  requestPath: string,
-  options: { body?: unknown; text?: string; headers?: Record<string, string>; from?: string } = {},
-): Promise<Answer> {
-  const payload =
-    options.text ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-  const headers: Record<string, string> = {
-    ...(options.body !== undefined && { 'content-type': 'application/json' }),
-    ...(payload !== undefined && { 'content-length': String(Buffer.byteLength(payload)) }),
-    ...options.headers,
-  };
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const outgoing = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: requestPath,
-        headers,
-        // A source address of its own needs a connection of its own.
-        ...(options.from ? { localAddress: options.from, agent: false } : { agent }),
-        timeout: 30_000,
-      },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const json = text.startsWith('{') ? (JSON.parse(text) as Record<string, unknown>) : {};
-          const ms = performance.now() - started;
-          resolve({ status: incoming.statusCode ?? 0, text, json, ms });
-        });
-      },
-    );
-    outgoing.on('timeout', () => outgoing.destroy(new Error(`${requestPath} timed out`)));
-    outgoing.on('error', reject);
-    outgoing.end(payload);
-  });
-}
-
-const tally = (answers: readonly Answer[]) => {
-  const counts = new Map<number, number>();
-  for (const { status } of answers) counts.set(status, (counts.get(status) ?? 0) + 1);
-  return [...counts].map(([status, n]) => `${n}×${status}`).join(', ');
-};
+let client: ProbeClient;
+const send = (...args: Parameters<ProbeClient['send']>) => client.send(...args);
+const registerAccounts = (count: number, tag: string) => client.registerAccounts(count, tag);
 
 function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
-}
-
-/** Registers `count` accounts, each from an address of its own (as different machines would). */
-async function registerAccounts(count: number, tag: string): Promise<Account[]> {
-  const accounts: Account[] = [];
-  for (let n = 0; n < count; n += 1) {
-    const email = `${tag}${n}@example.com`;
-    const address = `127.0.${10 + Math.floor(n / 200)}.${(n % 200) + 1}`;
-    const answer = await send('POST', '/api/auth/register/', {
-      body: { name: `Pessoa ${n}`, email, password },
-      from: address,
-    });
-    if (answer.status !== 201) throw new Error(`registration answered ${answer.status}`);
-    accounts.push({ email, password, access: String(answer.json.access), address });
-  }
-  return accounts;
 }
 
 const signIn = (account: { email: string; password: string }) =>
@@ -267,8 +178,8 @@ async function sustainedLoad(seconds: number, workers: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const server = await startServer();
-  port = server.port;
+  const server = await startServer({ TAVRO_DB: ':memory:' });
+  client = new ProbeClient(server.port);
   const pid = server.child.pid ?? 0;
   try {
     await parallelSignIns();
@@ -276,8 +187,9 @@ async function main(): Promise<void> {
     await sustainedLoad(loadSeconds, 32);
   } finally {
     server.child.kill('SIGINT');
-    agent.destroy();
+    client.close();
   }
+  await floods();
 }
 
 main().catch((error: unknown) => {

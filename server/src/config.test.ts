@@ -6,6 +6,7 @@ test('the server settings read from the environment', () => {
     TAVRO_ALLOWED_HOSTS: ' tavro.local, 192.168.0.7 ,,Notebook.lan',
     TAVRO_LOGIN_MAX_FAILURES_PER_ADDRESS: '50',
     TAVRO_REGISTRATIONS_PER_HOUR: '20',
+    TAVRO_SEARCHES_PER_ADDRESS_PER_HOUR: '40',
     TAVRO_VOICE_SESSION_TTL_SECONDS: '600',
   });
   expect(settings).toEqual({
@@ -14,6 +15,7 @@ test('the server settings read from the environment', () => {
     allowedHosts: ['tavro.local', '192.168.0.7', 'notebook.lan'],
     loginMaxFailuresPerAddress: 50,
     registrationsPerHour: 20,
+    searchesPerAddressPerHour: 40,
     voiceSessionTtlMs: 600_000,
   });
   expect(loadConfig({}).settings).toEqual(defaultSettings);
@@ -36,6 +38,7 @@ test.each([
   ['TAVRO_ALLOWED_HOSTS', 'tavro.local,evil.example/x'],
   ['TAVRO_ALLOWED_HOSTS', 'user@tavro.local'],
   ['TAVRO_REGISTRATIONS_PER_HOUR', '0'],
+  ['TAVRO_SEARCHES_PER_ADDRESS_PER_HOUR', '-5'],
   ['TAVRO_SPEECH', 'festival'],
 ])('%s=%s stops start-up naming the variable', (name, value) => {
   expect(() => loadConfig({ [name]: value })).toThrow(`Invalid environment variable(s): ${name}`);

@@ -19,6 +19,8 @@ export type ServerSettings = {
   loginWindowMs: number;
   /** Registrations per client address in a sliding hour. */
   registrationsPerHour: number;
+  /** E-mail searches per client address in a sliding hour, over every account: a flood ceiling. */
+  searchesPerAddressPerHour: number;
   bodyLimitBytes: number;
   /**
    * How long a client may take to send a whole request, headers and body. Answers are not
@@ -53,6 +55,7 @@ export const defaultSettings: ServerSettings = {
   loginMaxFailuresPerAddress: 100,
   loginWindowMs: 15 * 60 * 1000,
   registrationsPerHour: 100,
+  searchesPerAddressPerHour: 300,
   bodyLimitBytes: 64 * 1024,
   requestTimeoutMs: 30_000,
   voiceSessionTtlMs: 60 * 60 * 1000,
@@ -111,6 +114,7 @@ const envSchema = z.object({
   TAVRO_LOGIN_MAX_FAILURES_PER_ADDRESS: positiveInt.optional(),
   TAVRO_LOGIN_WINDOW_SECONDS: positiveInt.optional(),
   TAVRO_REGISTRATIONS_PER_HOUR: positiveInt.optional(),
+  TAVRO_SEARCHES_PER_ADDRESS_PER_HOUR: positiveInt.optional(),
   TAVRO_VOICE_SESSION_TTL_SECONDS: positiveInt.optional(),
   TAVRO_ROUTE_STAGE_MS: z.coerce.number().int().min(0).max(600_000).optional(),
   TAVRO_REALTIME_MS_PER_CHAR: z.coerce.number().min(0).max(1000).optional(),
@@ -148,6 +152,9 @@ export function loadConfig(env: NodeJS.ProcessEnv): ProcessConfig {
       }),
       ...(vars.TAVRO_REGISTRATIONS_PER_HOUR && {
         registrationsPerHour: vars.TAVRO_REGISTRATIONS_PER_HOUR,
+      }),
+      ...(vars.TAVRO_SEARCHES_PER_ADDRESS_PER_HOUR && {
+        searchesPerAddressPerHour: vars.TAVRO_SEARCHES_PER_ADDRESS_PER_HOUR,
       }),
       ...(vars.TAVRO_VOICE_SESSION_TTL_SECONDS && {
         voiceSessionTtlMs: vars.TAVRO_VOICE_SESSION_TTL_SECONDS * 1000,

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../http/auth';
-import { detailError, fieldError, HttpError } from '../http/errors';
+import { detailError, fieldError, tooManyRequests } from '../http/errors';
+import { RateLimiter } from '../http/rateLimiter';
 import { parseInput } from '../http/validation';
 import { LoginLimiter } from './loginLimiter';
-import { RegistrationLimiter } from './registrationLimiter';
 import { hashPassword, unmatchableHash, verifyPassword } from './passwords';
 import { deleteAccountBody, loginBody, registerBody } from './schemas';
 import { userJson } from './userJson';
@@ -16,15 +16,12 @@ import {
 } from './users';
 
 const deletionWord = 'EXCLUIR';
+const hourMs = 60 * 60 * 1000;
 
 const accountLimitMessages = {
   signIn: 'Muitas tentativas. Tente novamente em alguns minutos.',
   registration: 'Muitas contas criadas a partir deste endereço. Tente novamente mais tarde.',
 } as const;
-
-function tooMany(detail: string, retryAfterMs: number): HttpError {
-  return new HttpError(429, { detail }, { 'retry-after': String(Math.ceil(retryAfterMs / 1000)) });
-}
 
 function createUser(users: UserRepository, input: Parameters<UserRepository['create']>[0]): User {
   try {
@@ -48,12 +45,17 @@ export function registerAccountRoutes(app: FastifyInstance): void {
     },
     app.clock,
   );
-  const registrations = new RegistrationLimiter(app.settings.registrationsPerHour, app.clock);
+  // Each registration counts when it starts, so a burst of parallel requests cannot pass the
+  // ceiling while their password hashes are computed.
+  const registrations = new RateLimiter(
+    { address: { max: app.settings.registrationsPerHour, windowMs: hourMs } },
+    app.clock,
+  );
 
   app.post('/api/auth/register/', async (request, reply) => {
     const body = parseInput(registerBody, request.body);
-    const refused = registrations.begin(request.ip);
-    if (refused) throw tooMany(accountLimitMessages.registration, refused.retryAfterMs);
+    const refused = registrations.admit({ address: request.ip });
+    if (refused) throw tooManyRequests(accountLimitMessages.registration, refused.retryAfterMs);
     const passwordHash = await hashPassword(body.password);
     const user = createUser(users, { name: body.name, email: body.email, passwordHash });
     const tokens = app.sessions.issue(user.id);
@@ -63,7 +65,9 @@ export function registerAccountRoutes(app: FastifyInstance): void {
   app.post('/api/auth/login/', async (request) => {
     const body = parseInput(loginBody, request.body);
     const started = await limiter.begin(body.email, request.ip);
-    if ('retryAfterMs' in started) throw tooMany(accountLimitMessages.signIn, started.retryAfterMs);
+    if ('retryAfterMs' in started) {
+      throw tooManyRequests(accountLimitMessages.signIn, started.retryAfterMs);
+    }
     let stored: StoredUser | undefined;
     let matches = false;
     try {

@@ -1,4 +1,4 @@
-import { SlidingWindow } from './slidingWindow';
+import { SlidingWindow } from '../http/slidingWindow';
 
 export type LoginLimits = {
   /** Failed sign-ins an e-mail may have in the window; attempts still running count as well. */

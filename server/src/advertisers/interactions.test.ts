@@ -3,11 +3,13 @@ import { RouteInvites } from '../routes/routeInvites';
 import { bearer, planRouteFor, waitForRoute } from '../routes/testkit';
 import { ana, bia, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
+import { interactionsPerMinute } from './endpoints';
 import { interactionEventTypes, interactionMessages } from './schemas';
 
 const surface = { surface: 'mobile_route_detail' };
 
 let server: TestServer;
+let now: number;
 let anaSession: Session;
 let biaSession: Session;
 let routeId: number;
@@ -15,7 +17,8 @@ let partnerId: number;
 let partnerIdsOnRoute: number[];
 
 beforeAll(async () => {
-  server = await startTestServer({ settings: { routeStageMs: 1 } });
+  now = Date.UTC(2026, 2, 5, 17);
+  server = await startTestServer({ clock: () => now, settings: { routeStageMs: 1 } });
   anaSession = await register(server, ana);
   biaSession = await register(server, bia);
   routeId = await planRouteFor(server, anaSession.access, { interesses: ['gastronomia'] });
@@ -30,7 +33,11 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-beforeEach(() => server.app.db.exec('DELETE FROM advertiser_interactions'));
+// Each test starts a few minutes on, past the windows in which interactions are counted.
+beforeEach(() => {
+  now += 10 * 60_000;
+  server.app.db.exec('DELETE FROM advertiser_interactions');
+});
 
 function track(access: string | undefined, body: object) {
   return server.request({
@@ -109,4 +116,54 @@ test('a partner not on a route the user may read is refused, until the route is 
   expect(stored()).toEqual([
     expect.objectContaining({ user_id: biaSession.id, route_id: routeId }),
   ]);
+});
+
+describe('what one account can make partners count', () => {
+  const coupon = () => ({
+    attribution_id: partnerId,
+    event_type: 'coupon_used',
+    metadata: surface,
+  });
+  const eventTypes = () => stored().map((row) => (row as { event_type: string }).event_type);
+
+  test('a repeat within a minute is answered as the one counted, and stored once', async () => {
+    const start = now;
+    const first = (await track(anaSession.access, coupon())).json();
+    for (const offset of [0, 30_000, 59_999]) {
+      now = start + offset;
+      const repeat = await track(anaSession.access, coupon());
+      expect([repeat.status, repeat.json()]).toEqual([200, first]);
+    }
+    expect((await track(anaSession.access, { ...coupon(), event_type: 'map_opened' })).status).toBe(
+      200,
+    );
+    now = start + 60_000;
+    const nextMinute = await track(anaSession.access, coupon());
+    expect(nextMinute.status).toBe(200);
+    expect(nextMinute.json()).not.toEqual(first);
+    expect(eventTypes()).toEqual(['coupon_used', 'map_opened', 'coupon_used']);
+  });
+
+  test('reports faster than anyone taps are refused for a minute, for that account only', async () => {
+    for (let n = 0; n < interactionsPerMinute; n += 1) {
+      expect((await track(anaSession.access, coupon())).status).toBe(200);
+    }
+    now += 15_000;
+    const refused = await track(anaSession.access, coupon());
+    expect(refused.status).toBe(429);
+    expect(refused.json()).toEqual({
+      detail: 'Muitas interações registradas em pouco tempo. Aguarde um minuto e tente novamente.',
+    });
+    expect(refused.headers['retry-after']).toBe('45');
+    const invites = new RouteInvites(server.app.db, server.app.clock);
+    invites.accept(invites.issue(routeId).token, biaSession.id);
+    expect((await track(biaSession.access, coupon())).status).toBe(200);
+    expect(stored()).toEqual([
+      expect.objectContaining({ user_id: anaSession.id, event_type: 'coupon_used' }),
+      expect.objectContaining({ user_id: biaSession.id, event_type: 'coupon_used' }),
+    ]);
+
+    now += 45_000;
+    expect((await track(anaSession.access, coupon())).status).toBe(200);
+  });
 });

@@ -29,6 +29,14 @@ export class UserEvents {
   }
 
   /**
+   * Takes back the user's events since `since` whose payload holds each of `fields`: streams that
+   * reconnect no longer receive them, and they no longer count against the kept number.
+   */
+  withdraw(userId: number, fields: Record<string, string | number>, since: number): void {
+    this.log.withdraw(userId, fields, since);
+  }
+
+  /**
    * Streams to `response` the user's kept events after `lastEventId` (none when it is null), then
    * the live ones, until the access it was opened with expires at `expiresAt`. Reading the
    * backlog and joining the live streams happen in one step, so no event falls between them.

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { UserRepository } from '../accounts/users';
 import { requireUser } from '../http/auth';
-import { detailError, HttpError } from '../http/errors';
+import { detailError, tooManyRequests } from '../http/errors';
+import { RateLimiter } from '../http/rateLimiter';
 import { parseInput } from '../http/validation';
 import { pathId } from '../routes/pathId';
 import { RouteAccess } from '../routes/routeAccess';
@@ -9,8 +10,8 @@ import { routeJson } from '../routes/routeJson';
 import { friendJson } from './friendJson';
 import { FriendStore } from './friendStore';
 import { registerFriendRequestEndpoints } from './requestEndpoints';
+import { searchLimits } from './limits';
 import { friendMessages, searchQuery } from './schemas';
-import { SearchLimiter } from './searchLimiter';
 
 type FriendParams = { Params: { id: string } };
 
@@ -24,7 +25,11 @@ export function registerFriendEndpoints(app: FastifyInstance): void {
   const store = new FriendStore(app.db, app.clock);
   const users = new UserRepository(app.db, app.clock);
   const access = new RouteAccess(app.db);
-  const searches = new SearchLimiter(app.clock);
+  const searches = new RateLimiter(searchLimits(app.settings.searchesPerAddressPerHour), app.clock);
+  const searchRefusals = {
+    user: friendMessages.tooManySearches,
+    address: friendMessages.tooManySearchesFromAddress,
+  } as const;
 
   app.get('/api/friends/', async (request) => {
     const user = requireUser(request);
@@ -38,14 +43,8 @@ export function registerFriendEndpoints(app: FastifyInstance): void {
 
   app.get('/api/friends/search/', async (request) => {
     const user = requireUser(request);
-    const refused = searches.admit(user.id);
-    if (refused) {
-      throw new HttpError(
-        429,
-        { detail: friendMessages.tooManySearches },
-        { 'retry-after': String(Math.ceil(refused.retryAfterMs / 1000)) },
-      );
-    }
+    const refused = searches.admit({ user: String(user.id), address: request.ip });
+    if (refused) throw tooManyRequests(searchRefusals[refused.limit], refused.retryAfterMs);
     const { email } = parseInput(searchQuery, request.query);
     // An exact match on the stored address: a prefix or a pattern finds nobody.
     const found = email === '' ? undefined : users.findByEmail(email);

@@ -12,6 +12,11 @@ export function friendRequestPayload(sender: User): UserEventPayload {
   };
 }
 
+/** What picks out, among a recipient's notifications, the requests of one sender. */
+export function friendRequestFrom(senderId: number): Record<string, string | number> {
+  return { type: 'friend_request', user_id: senderId };
+}
+
 /** Told to the sender of a request once its recipient accepts it. */
 export function friendRequestAcceptedPayload(recipient: User): UserEventPayload {
   return {

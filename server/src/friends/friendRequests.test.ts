@@ -1,5 +1,6 @@
 import { ana, bia } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
+import { askAgainPauseMs } from './limits';
 import {
   answerRequest,
   caio,
@@ -14,6 +15,8 @@ import {
   type RequestAnswer,
 } from './testkit';
 
+const dayMs = 24 * 60 * 60 * 1000;
+
 let server: TestServer;
 let now: number;
 let anaUser: Person;
@@ -22,7 +25,8 @@ let caioUser: Person;
 
 beforeEach(async () => {
   now = Date.UTC(2026, 2, 5, 17);
-  server = await startTestServer({ clock: () => now });
+  // Access outlasts the day a sender waits after a decline.
+  server = await startTestServer({ clock: () => now, settings: { accessTokenTtlMs: 7 * dayMs } });
   anaUser = await registerPerson(server, ana);
   biaUser = await registerPerson(server, bia);
   caioUser = await registerPerson(server, caio);
@@ -67,11 +71,11 @@ test('a request is sent, listed on both sides and accepted into a friendship', a
 });
 
 test.each([
-  ['declined by its recipient', 'decline', 'Solicitação de amizade recusada.'],
-  ['cancelled by its sender', 'cancel', 'Solicitação de amizade cancelada.'],
+  ['declined by its recipient', 'decline', 'Solicitação de amizade recusada.', 'declined'],
+  ['cancelled by its sender', 'cancel', 'Solicitação de amizade cancelada.', 'cancelled'],
 ] as const)(
-  'a request %s leaves no friendship and can be sent again',
-  async (_, answer, message) => {
+  'a request %s leaves no friendship and can be sent again after a pause',
+  async (_, answer, message, status) => {
     const sent = await findAndAsk(server, anaUser, biaUser);
     const by = answer === 'cancel' ? anaUser : biaUser;
     const response = await answerRequest(server, by.access, sent.id, answer);
@@ -82,6 +86,7 @@ test.each([
       expect(await list(who, 'requests_received/')).toEqual([]);
       expect(await list(who, 'requests_sent/')).toEqual([]);
     }
+    now += askAgainPauseMs[status];
     const again = await sendRequest(server, anaUser.access, biaUser.id);
     expect(again.status).toBe(201);
   },

@@ -11,6 +11,9 @@ export type StoredRequest = {
   createdAt: number;
 };
 
+/** When one user's request to another was last declined, and last cancelled. */
+export type ClosedRequest = { status: 'declined' | 'cancelled'; answeredAt: number };
+
 type RequestRow = {
   id: number;
   status: RequestStatus;
@@ -105,6 +108,18 @@ export class FriendStore {
       )
       .get(userId, otherId, otherId, userId);
     return row && requestFromRow(row);
+  }
+
+  /** The latest declined and the latest cancelled request from one user to another. */
+  closedBetween(fromUserId: number, toUserId: number): ClosedRequest[] {
+    return this.db
+      .prepare<[number, number], { status: ClosedRequest['status']; answered_at: number }>(
+        `SELECT status, MAX(answered_at) AS answered_at FROM friend_requests
+         WHERE from_user_id = ? AND to_user_id = ? AND status IN ('declined', 'cancelled')
+         GROUP BY status`,
+      )
+      .all(fromUserId, toUserId)
+      .map((row) => ({ status: row.status, answeredAt: row.answered_at }));
   }
 
   /** Open requests sent to the user, newest first. */

@@ -1,13 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { publishUserEvent } from '../events/publishUserEvent';
 import { requireUser } from '../http/auth';
-import { detailError } from '../http/errors';
+import { detailError, tooManyRequests } from '../http/errors';
+import { RateLimiter } from '../http/rateLimiter';
 import { parseInput } from '../http/validation';
 import { pathId } from '../routes/pathId';
 import { emptyBody } from '../routes/schemas';
 import { friendRequestJson } from './friendJson';
-import { friendRequestAcceptedPayload, friendRequestPayload } from './friendNotifications';
+import {
+  friendRequestAcceptedPayload,
+  friendRequestFrom,
+  friendRequestPayload,
+} from './friendNotifications';
 import { FriendStore, type RequestStatus, type StoredRequest } from './friendStore';
+import { askAgainWaitMs, friendRequestLimits } from './limits';
 import { friendMessages, sendRequestBody } from './schemas';
 
 type Side = 'sender' | 'recipient';
@@ -41,6 +47,8 @@ function sideOf(request: StoredRequest, userId: number): Side | undefined {
  * the two users of a request learn that it exists; anyone else is answered 404.
  */
 export function registerFriendRequestEndpoints(app: FastifyInstance, store: FriendStore): void {
+  const sending = new RateLimiter(friendRequestLimits, app.clock);
+
   app.get('/api/friends/requests_received/', async (request) => {
     const user = requireUser(request);
     return store.received(user.id).map(friendRequestJson);
@@ -67,6 +75,10 @@ export function registerFriendRequestEndpoints(app: FastifyInstance, store: Frie
     // A request goes only to someone the user found by their whole e-mail address, so that
     // trying ids cannot reveal who uses the service; an unknown id gets the same answer.
     if (!store.hasLookedUp(user.id, otherId)) throw detailError(400, friendMessages.unknownUser);
+    const pauseMs = askAgainWaitMs(store.closedBetween(user.id, otherId), app.clock());
+    if (pauseMs > 0) throw tooManyRequests(friendMessages.askedRecently, pauseMs);
+    const refused = sending.admit({ sender: String(user.id) });
+    if (refused) throw tooManyRequests(friendMessages.tooManyRequests, refused.retryAfterMs);
     // The request and the recipient's notice of it are stored together, or neither is.
     const created = app.db.transaction(() => {
       const stored = store.createRequest(user.id, otherId);
@@ -90,6 +102,12 @@ export function registerFriendRequestEndpoints(app: FastifyInstance, store: Frie
         store.answer(found.id, answer.status);
         if (answer.status === 'accepted') {
           publishUserEvent(app, found.fromUser.id, friendRequestAcceptedPayload(found.toUser));
+        }
+        // A request its sender took back no longer waits in the recipient's notifications, nor
+        // takes the place of older ones there.
+        if (answer.status === 'cancelled') {
+          const notice = friendRequestFrom(found.fromUser.id);
+          app.userEvents.withdraw(found.toUser.id, notice, found.createdAt);
         }
       })();
       return { message: doneMessages[answer.status] };

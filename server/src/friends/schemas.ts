@@ -22,6 +22,10 @@ export const friendMessages = {
   cancelled: 'Solicitação de amizade cancelada.',
   friendNotFound: 'Amigo não encontrado.',
   tooManySearches: 'Muitas buscas em pouco tempo. Aguarde um minuto e tente novamente.',
+  tooManySearchesFromAddress: 'Muitas buscas a partir deste endereço. Tente novamente mais tarde.',
+  tooManyRequests: 'Muitas solicitações de amizade em pouco tempo. Tente novamente mais tarde.',
+  askedRecently:
+    'Você enviou uma solicitação de amizade para este usuário há pouco. Tente novamente mais tarde.',
 } as const;
 
 const requiredOr = (message: string) => (issue: { input: unknown }) =>

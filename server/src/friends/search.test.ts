@@ -1,6 +1,6 @@
 import { ana, bia, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
-import { searchesPerMinute } from './searchLimiter';
+import { searchesPerMinute } from './limits';
 import { friendsCall, search } from './testkit';
 
 let server: TestServer;
@@ -86,5 +86,51 @@ describe('searches per user are limited', () => {
     now = started + 60_000;
     expect((await search(server, anaSession.access, 'bia@example.com')).status).toBe(200);
     expect((await search(server, anaSession.access, 'bia@example.com')).status).toBe(429);
+  });
+});
+
+describe('searches per client address are limited over every account', () => {
+  const perAddress = 4;
+  let limited: TestServer;
+
+  beforeAll(async () => {
+    limited = await startTestServer({
+      clock: () => now,
+      settings: { searchesPerAddressPerHour: perAddress },
+    });
+  });
+
+  afterAll(() => limited.close());
+
+  const searchFrom = (access: string, from: string) =>
+    limited.request({
+      method: 'GET',
+      path: '/api/friends/search/?email=ana%40example.com',
+      headers: { authorization: `Bearer ${access}` },
+      from,
+    });
+
+  test('fresh accounts behind one address share its ceiling; other addresses go on', async () => {
+    const start = now;
+    const accounts = await Promise.all(
+      ['c', 'd', 'e'].map((letter) =>
+        register(limited, { name: letter, email: `${letter}@example.com`, password: 'segredo1' }),
+      ),
+    );
+    const [first, second, third] = accounts.map((account) => account.access) as string[];
+    for (const access of [first, first, second, second]) {
+      expect((await searchFrom(access, '127.0.0.2')).status).toBe(200);
+      now += 1000;
+    }
+    const refused = await searchFrom(third, '127.0.0.2');
+    expect(refused.status).toBe(429);
+    expect(refused.json()).toEqual({
+      detail: 'Muitas buscas a partir deste endereço. Tente novamente mais tarde.',
+    });
+    expect(refused.headers['retry-after']).toBe(String((start + 3_600_000 - now) / 1000));
+    expect((await searchFrom(third, '127.0.0.3')).status).toBe(200);
+
+    now = start + 3_600_000;
+    expect((await searchFrom(third, '127.0.0.2')).status).toBe(200);
   });
 });

@@ -21,6 +21,12 @@ export function fieldError(field: string, message: string): HttpError {
   return new HttpError(400, { [field]: [message] });
 }
 
+/** A 429 that tells, in whole seconds rounded up, when to try again. */
+export function tooManyRequests(detail: string, retryAfterMs: number): HttpError {
+  const retryAfter = String(Math.ceil(retryAfterMs / 1000));
+  return new HttpError(429, { detail }, { 'retry-after': retryAfter });
+}
+
 export const messages = {
   notFound: 'Não encontrado.',
   forbidden: 'Acesso negado.',
