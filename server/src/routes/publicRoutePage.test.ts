@@ -138,6 +138,8 @@ test('a planned route’s page lists its stops in order with their partners', as
 
 test.each([
   ['an unknown token', async () => 'Zk3vQ9x0_Lr7TtYbW2mN4pA8sD1fG6hJZk3vQ9x0_Lr'],
+  ['a token longer than one path segment the router matches', async () => 'Zk3vQ9x0'.repeat(13)],
+  ['a path under the page’s with another segment', async () => 'Zk3vQ9x0/outro'],
   [
     'a route made private',
     async () => {
@@ -163,6 +165,7 @@ test.each([
 
 describe('a stored stop that is not in the planner’s shape', () => {
   const { location: _location, ...withoutLocation } = stop(1, 'Sem lugar', null);
+  const { coupon_description: _coupon, ...uncoupled } = partner;
   test.each([
     ['a missing location', withoutLocation, ['Sem lugar', 'Descrição de Sem lugar']],
     [
@@ -172,7 +175,7 @@ describe('a stored stop that is not in the planner’s shape', () => {
     ],
     [
       'a partner without coupon text',
-      stop(1, 'Box', { ...partner, coupon_description: undefined }),
+      { ...stop(1, 'Box', null), advertiser: uncoupled },
       ['Parceiro Tavro', '&lt;b&gt;Box&lt;/b&gt; &quot;Maré&quot;'],
     ],
     ['a string', 'Parada em texto', ['Este roteiro ainda não possui paradas.']],
