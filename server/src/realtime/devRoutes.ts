@@ -10,6 +10,7 @@ export const devMessages = {
   textRequired: 'Informe o texto que o turista falou.',
   textTooLong: 'O texto deve ter no máximo 2000 caracteres.',
   notConnected: 'A sessão de voz não está conectada.',
+  ended: 'O atendimento já foi encerrado.',
 } as const;
 
 const sayBody = z.object({
@@ -73,6 +74,7 @@ export function registerRealtimeDevRoutes(
     const result = registry.say(id, text);
     if (result === 'unknown') throw detailError(404, messages.notFound);
     if (result === 'not_connected') throw detailError(409, devMessages.notConnected);
+    if (result === 'ended') throw detailError(409, devMessages.ended);
     return { ok: true, queued: result.queued };
   });
 
