@@ -37,6 +37,7 @@ test.each([
   ['TAVRO_ALLOWED_HOSTS', 'user@tavro.local'],
   ['TAVRO_REGISTRATIONS_PER_HOUR', '0'],
   ['TAVRO_SPEECH', 'festival'],
+  ['TAVRO_LOG_FORMAT', 'xml'],
 ])('%s=%s stops start-up naming the variable', (name, value) => {
   expect(() => loadConfig({ [name]: value })).toThrow(`Invalid environment variable(s): ${name}`);
 });

@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { z } from 'zod';
 import { parseHost } from './http/hosts';
+import { logFormats, type LogFormat } from './http/logging';
 
 export const realtimeSpeechKinds = ['espeak', 'tone'] as const;
 export type RealtimeSpeech = (typeof realtimeSpeechKinds)[number];
@@ -68,6 +69,8 @@ export type ProcessConfig = {
   port: number;
   dbPath: string;
   webDir: string | undefined;
+  /** How the terminal shows the log: a short line per request (text) or JSON lines. */
+  logFormat: LogFormat;
   settings: ServerSettings;
 };
 
@@ -106,6 +109,7 @@ const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8787),
   TAVRO_DB: z.string().min(1).default(defaultDbPath),
   TAVRO_WEB_DIR: z.string().min(1).optional(),
+  TAVRO_LOG_FORMAT: z.enum(logFormats).default('text'),
   TAVRO_ACCESS_TOKEN_TTL_SECONDS: positiveInt.optional(),
   TAVRO_LOGIN_MAX_FAILURES: positiveInt.optional(),
   TAVRO_LOGIN_MAX_FAILURES_PER_ADDRESS: positiveInt.optional(),
@@ -133,6 +137,7 @@ export function loadConfig(env: NodeJS.ProcessEnv): ProcessConfig {
     port: vars.PORT,
     dbPath: vars.TAVRO_DB,
     webDir: vars.TAVRO_WEB_DIR,
+    logFormat: vars.TAVRO_LOG_FORMAT,
     settings: {
       ...defaultSettings,
       ...(vars.TAVRO_HOST && { listenHost: vars.TAVRO_HOST }),

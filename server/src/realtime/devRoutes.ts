@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { detailError, messages } from '../http/errors';
 import { isLoopbackName, parseHost } from '../http/hosts';
+import { logWithRequest } from '../http/logging';
 import { parseInput } from '../http/validation';
 import type { RealtimeRegistry } from './registry';
 
@@ -65,6 +66,7 @@ export function registerRealtimeDevRoutes(
     if (!Number.isSafeInteger(id) || registry.events(id) === null) {
       throw detailError(404, messages.notFound);
     }
+    logWithRequest(request, { planningSessionId: id });
     return id;
   };
 
