@@ -82,7 +82,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const routeBuilder = new RouteBuilder(
     new RouteStore(db, clock),
     routeEvents,
-    settings.routeStageMs,
+    { stageMs: settings.routeStageMs, retryDelaysMs: settings.routeRetryDelaysMs },
     app.log,
   );
 

@@ -31,6 +31,11 @@ export type ServerSettings = {
   /** How long a planned route stays "pending", and then "processing", before it is built. */
   routeStageMs: number;
   /**
+   * The waits before each new try of a route's building step that failed (the database locked
+   * by another process); after the last one fails, the route is marked "failed".
+   */
+  routeRetryDelaysMs: readonly number[];
+  /**
    * How the realtime stand-in's voice sounds: speech from eSpeak NG (a tone when that is not
    * installed), or always the tone.
    */
@@ -58,6 +63,8 @@ export const defaultSettings: ServerSettings = {
   requestTimeoutMs: 30_000,
   voiceSessionTtlMs: 60 * 60 * 1000,
   routeStageMs: 1500,
+  // Six tries over about 15 s: a lock held for a few seconds passes, a stuck one fails the route.
+  routeRetryDelaysMs: [500, 1000, 2000, 4000, 8000],
   realtimeSpeech: 'espeak',
   // About 18 characters a second, a calm speaking pace.
   realtimeSpeechMsPerChar: 55,

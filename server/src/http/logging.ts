@@ -4,7 +4,7 @@ import {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import { textLogStream } from './textLog';
+import { requestLine, textLogDestination } from './textLog';
 
 export const logFormats = ['text', 'json'] as const;
 /** One short readable line per entry, or pino's JSON lines (as log tools read them). */
@@ -33,12 +33,19 @@ const secretFields = ['password', 'current_password', 'access', 'refresh', 'toke
 const formatOf = (option: LoggerOption): LogFormat =>
   (typeof option === 'object' && option.format) || 'json';
 
+type LogSettings = { level: string; stream: NodeJS.WritableStream };
+
+function settingsOf(option: true | Exclude<LoggerOption, boolean>): LogSettings {
+  const { level = 'info', stream = process.stderr } = option === true ? {} : option;
+  return { level, stream };
+}
+
 export function loggerOptions(option: LoggerOption): FastifyServerOptions['logger'] {
   if (option === false) return false;
-  const { level = 'info', stream = process.stderr } = option === true ? {} : option;
+  const { level, stream } = settingsOf(option);
   return {
     level,
-    stream: formatOf(option) === 'text' ? textLogStream(stream) : stream,
+    stream: formatOf(option) === 'text' ? textLogDestination(stream) : stream,
     redact: {
       paths: [
         'req.headers.authorization',
@@ -59,8 +66,25 @@ export function loggerOptions(option: LoggerOption): FastifyServerOptions['logge
   };
 }
 
-/** In text, one line per request once it is answered, in place of Fastify's two. */
+/** The fields `logWithRequest` gave each request, for its request line. */
+const requestFields = new WeakMap<FastifyRequest, Record<string, unknown>>();
+
+/** Levels at which an info entry, as a request line is, is written. */
+const infoLevels = new Set(['trace', 'debug', 'info']);
+
+/**
+ * In text, one line per request once it is answered, in place of Fastify's two. It is written
+ * straight to the output, without the logger's JSON in between: it is the line of every
+ * request, and the server's throughput should not pay for reading JSON back.
+ */
 class RequestLines extends LogController {
+  constructor(
+    private readonly out: NodeJS.WritableStream,
+    private readonly enabled: boolean,
+  ) {
+    super();
+  }
+
   override incomingRequest(): void {}
 
   // The request's own logger, not the reply's: fields added while handling it are on it.
@@ -69,18 +93,27 @@ class RequestLines extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
-    if (error) request.log.error({ ...line, err: error }, 'request errored');
-    else request.log.info(line, 'answered');
+    if (error) {
+      request.log.error({ req: request, res: reply, err: error }, 'request errored');
+      return;
+    }
+    if (!this.enabled) return;
+    const fields = requestFields.get(request) ?? {};
+    this.out.write(
+      `${requestLine(request.method, loggedPath(request), reply.statusCode, reply.elapsedTime, fields)}\n`,
+    );
   }
 }
 
 /** How requests are logged: JSON keeps Fastify's lines as they are. */
 export function logControllerFor(option: LoggerOption): LogController | undefined {
-  return formatOf(option) === 'text' ? new RequestLines() : undefined;
+  if (option === false || formatOf(option) === 'json') return undefined;
+  const { level, stream } = settingsOf(option);
+  return new RequestLines(stream, infoLevels.has(level));
 }
 
 /** Adds fields to the request's later log entries, its request line among them. */
 export function logWithRequest(request: FastifyRequest, fields: Record<string, unknown>): void {
   request.log = request.log.child(fields);
+  requestFields.set(request, { ...requestFields.get(request), ...fields });
 }
