@@ -13,14 +13,15 @@ export type LogFormat = (typeof logFormats)[number];
 export type LoggerOption =
   boolean | { level?: string; stream?: NodeJS.WritableStream; format?: LogFormat };
 
-// Paths carry invite and page tokens, so a path logs its route pattern or, without one, its
-// segments with anything token-like masked. Headers (Authorization, Cookie) and bodies are
-// never serialised; the redaction list covers fields that code might log by hand.
+// Paths carry invite and page tokens, so a path logs its route pattern or, without one (or with
+// a catch-all one, such as the web app's files), its segments with anything token-like masked.
+// Headers (Authorization, Cookie) and bodies are never serialised; the redaction list covers
+// fields that code might log by hand.
 const tokenLikeSegment = /^[A-Za-z0-9_-]{16,}$/;
 
 function loggedPath(request: FastifyRequest): string {
   const pattern = request.routeOptions?.url;
-  if (pattern) return pattern;
+  if (pattern && !pattern.endsWith('*')) return pattern;
   const [path = ''] = request.url.split('?');
   return path
     .split('/')
