@@ -1,8 +1,10 @@
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { planRoute } from './routesApi';
+import { bearer, registerTraveller } from './travellers';
 
 const violationRecorder = path.join(__dirname, 'security', 'violationRecorder.js');
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -51,12 +53,29 @@ test('the app runs under its security policy: sign-in, event stream and a voice 
   expect(await violations(page)).toEqual([]);
 });
 
-test('no other page can frame the app', async ({ page, baseURL, pageErrors }) => {
-  await page.setContent(`<iframe src="${baseURL}/" width="390" height="844"></iframe>`);
-  const frame = page.frames()[1];
-  await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
-  // Chromium reports the refused frame in the console; that one line is the expected outcome.
-  const refusal = pageErrors.findIndex((error) => error.includes('frame-ancestors'));
-  expect(refusal).toBeGreaterThanOrEqual(0);
-  pageErrors.splice(refusal, 1);
-});
+const framedPages: [string, (request: APIRequestContext) => Promise<string>][] = [
+  ['the app', async () => '/'],
+  [
+    'a public route page',
+    async (request) => {
+      const owner = await registerTraveller(request, 'Ana Souza');
+      const { id } = await planRoute(request, owner, ['praia']);
+      const answer = await request.get(`/api/routes/${id}/`, { headers: bearer(owner) });
+      const { public_token: token } = (await answer.json()) as { public_token: string };
+      return `/rotas/${token}/`;
+    },
+  ],
+];
+
+for (const [name, pathOf] of framedPages) {
+  test(`no other page can frame ${name}`, async ({ page, request, baseURL, pageErrors }) => {
+    const framed = `${baseURL}${await pathOf(request)}`;
+    await page.setContent(`<iframe src="${framed}" width="390" height="844"></iframe>`);
+    const frame = page.frames()[1];
+    await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
+    // Chromium reports the refused frame in the console; that one line is the expected outcome.
+    const refusal = pageErrors.findIndex((error) => error.includes('frame-ancestors'));
+    expect(refusal).toBeGreaterThanOrEqual(0);
+    pageErrors.splice(refusal, 1);
+  });
+}

@@ -89,7 +89,7 @@ for (const mode of modes) {
     await card.click();
     await expect(page.getByTestId('route-status-badge')).toHaveText('Pronto', { timeout: 20_000 });
     // The list stays under the pushed detail: the detail's description is the last one.
-    await expect(page.getByText(/Partida: sua localização\./).last()).toBeVisible();
+    await expect(page.getByText(/Partida: localização do viajante\./).last()).toBeVisible();
     await expect(page.getByTestId(/^(partner-)?stop-card$/).first()).toBeVisible();
   });
 }

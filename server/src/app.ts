@@ -14,7 +14,7 @@ import type { EventStreamSettings } from './events/settings';
 import { contentSecurityPolicy, webAppSettingOrigin } from './http/contentSecurityPolicy';
 import { errorHandler, routerErrorHandler } from './http/errors';
 import { registerJsonBodyParser } from './http/jsonBody';
-import { loggerOptions, type LoggerOption } from './http/logging';
+import { logControllerFor, loggerOptions, type LoggerOption } from './http/logging';
 import { requestTimeoutOptions } from './http/requestTimeout';
 import { registerSecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { hasWebApp, notFoundHandler, registerWebApp } from './http/webApp';
@@ -32,7 +32,7 @@ export type BuildServerOptions = {
   dbPath?: string;
   /** Folder of the built web app; served at `/` when it holds an index.html. */
   webDir?: string;
-  /** Off by default; `true` logs to stderr, or give a level and a stream. */
+  /** Off by default; `true` logs JSON to stderr, or give a level, a stream and a format. */
   logger?: LoggerOption;
   settings?: Partial<ServerSettings>;
   /** Milliseconds since the epoch; tests move time forward through it. */
@@ -64,8 +64,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       images: [webDir && webAppSettingOrigin(webDir, 'MAP_TILE_URL')],
     }),
   );
+  const logger = options.logger ?? false;
   const app = Fastify({
-    logger: loggerOptions(options.logger ?? false),
+    logger: loggerOptions(logger),
+    logController: logControllerFor(logger),
     bodyLimit: settings.bodyLimitBytes,
     ...requestTimeoutOptions(settings.requestTimeoutMs),
     clientErrorHandler: clientErrorHandler(headers),
@@ -80,7 +82,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const routeBuilder = new RouteBuilder(
     new RouteStore(db, clock),
     routeEvents,
-    settings.routeStageMs,
+    { stageMs: settings.routeStageMs, retryDelaysMs: settings.routeRetryDelaysMs },
     app.log,
   );
 

@@ -40,6 +40,7 @@ test.each([
   ['TAVRO_REGISTRATIONS_PER_HOUR', '0'],
   ['TAVRO_SEARCHES_PER_ADDRESS_PER_HOUR', '-5'],
   ['TAVRO_SPEECH', 'festival'],
+  ['TAVRO_LOG_FORMAT', 'xml'],
 ])('%s=%s stops start-up naming the variable', (name, value) => {
   expect(() => loadConfig({ [name]: value })).toThrow(`Invalid environment variable(s): ${name}`);
 });

@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { z } from 'zod';
 import { parseHost } from './http/hosts';
+import { logFormats, type LogFormat } from './http/logging';
 
 export const realtimeSpeechKinds = ['espeak', 'tone'] as const;
 export type RealtimeSpeech = (typeof realtimeSpeechKinds)[number];
@@ -32,6 +33,11 @@ export type ServerSettings = {
   /** How long a planned route stays "pending", and then "processing", before it is built. */
   routeStageMs: number;
   /**
+   * The waits before each new try of a route's building step that failed (the database locked
+   * by another process); after the last one fails, the route is marked "failed".
+   */
+  routeRetryDelaysMs: readonly number[];
+  /**
    * How the realtime stand-in's voice sounds: speech from eSpeak NG (a tone when that is not
    * installed), or always the tone.
    */
@@ -60,6 +66,8 @@ export const defaultSettings: ServerSettings = {
   requestTimeoutMs: 30_000,
   voiceSessionTtlMs: 60 * 60 * 1000,
   routeStageMs: 1500,
+  // Six tries over about 15 s: a lock held for a few seconds passes, a stuck one fails the route.
+  routeRetryDelaysMs: [500, 1000, 2000, 4000, 8000],
   realtimeSpeech: 'espeak',
   // About 18 characters a second, a calm speaking pace.
   realtimeSpeechMsPerChar: 55,
@@ -71,6 +79,8 @@ export type ProcessConfig = {
   port: number;
   dbPath: string;
   webDir: string | undefined;
+  /** How the terminal shows the log: a short line per request (text) or JSON lines. */
+  logFormat: LogFormat;
   settings: ServerSettings;
 };
 
@@ -109,6 +119,7 @@ const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8787),
   TAVRO_DB: z.string().min(1).default(defaultDbPath),
   TAVRO_WEB_DIR: z.string().min(1).optional(),
+  TAVRO_LOG_FORMAT: z.enum(logFormats).default('text'),
   TAVRO_ACCESS_TOKEN_TTL_SECONDS: positiveInt.optional(),
   TAVRO_LOGIN_MAX_FAILURES: positiveInt.optional(),
   TAVRO_LOGIN_MAX_FAILURES_PER_ADDRESS: positiveInt.optional(),
@@ -137,6 +148,7 @@ export function loadConfig(env: NodeJS.ProcessEnv): ProcessConfig {
     port: vars.PORT,
     dbPath: vars.TAVRO_DB,
     webDir: vars.TAVRO_WEB_DIR,
+    logFormat: vars.TAVRO_LOG_FORMAT,
     settings: {
       ...defaultSettings,
       ...(vars.TAVRO_HOST && { listenHost: vars.TAVRO_HOST }),

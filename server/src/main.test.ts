@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 const listeningLine = /^Tavro dev server listening at (http:\/\/127\.0\.0\.1:(\d+))\n$/;
@@ -32,5 +33,28 @@ test('the entry point prints its address, serves, and exits 0 on SIGINT', async 
     expect(stdout).toMatch(listeningLine);
   } finally {
     child.kill('SIGKILL');
+  }
+}, 30_000);
+
+test('a port already taken is named, with how to choose another, and no stack', async () => {
+  const holder = net.createServer();
+  await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  const { port } = holder.address() as AddressInfo;
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    cwd: path.join(__dirname, '..'),
+    env: { ...process.env, PORT: String(port), TAVRO_DB: ':memory:' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  try {
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(stderr).toContain(`Port ${port} on 127.0.0.1 is already in use`);
+    expect(stderr).toContain(`PORT=${port + 1} npm start`);
+    expect(stderr).not.toMatch(/EADDRINUSE|\n\s+at /);
+  } finally {
+    child.kill('SIGKILL');
+    holder.close();
   }
 }, 30_000);

@@ -254,7 +254,7 @@ describe('route planning through the integration', () => {
     }>();
     const route = await waitForRoute(server, access, id);
     expect(route.status).toBe('processed');
-    expect(route.description.includes('sua localização')).toBe(fromPosition);
+    expect(route.description.includes('Partida: localização do viajante.')).toBe(fromPosition);
   });
 
   test("an integration id that is not the session's creates nothing", async () => {

@@ -8,6 +8,14 @@ export type Database = BetterSqlite3.Database;
 export const inMemory = ':memory:';
 
 /**
+ * How long a statement waits for another connection's write lock (another process on the same
+ * file) before it fails with SQLITE_BUSY. The wait is synchronous and holds up every request of
+ * the server, so it is short: a request answers 503 instead, and route building tries again
+ * later (`RouteBuilder`).
+ */
+export const busyTimeoutMs = 250;
+
+/**
  * Opens (creating when needed) the database at `location`, a file path or ":memory:", and brings
  * its schema up to date. Foreign keys are enforced so that deleting a row removes what it owns.
  */
@@ -16,13 +24,10 @@ export function openDatabase(
   migrations: readonly Migration[] = defaultMigrations,
 ): Database {
   if (location !== inMemory) fs.mkdirSync(path.dirname(location), { recursive: true });
-  const db = new BetterSqlite3(location);
+  const db = new BetterSqlite3(location, { timeout: busyTimeoutMs });
   try {
     db.pragma('foreign_keys = ON');
-    if (location !== inMemory) {
-      db.pragma('journal_mode = WAL');
-      db.pragma('busy_timeout = 5000');
-    }
+    if (location !== inMemory) db.pragma('journal_mode = WAL');
     migrate(db, migrations);
     return db;
   } catch (error) {

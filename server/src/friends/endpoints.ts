@@ -6,7 +6,7 @@ import { RateLimiter } from '../http/rateLimiter';
 import { parseInput } from '../http/validation';
 import { pathId } from '../routes/pathId';
 import { RouteAccess } from '../routes/routeAccess';
-import { routeJson } from '../routes/routeJson';
+import { routeJsonFor } from '../routes/routeJson';
 import { friendJson } from './friendJson';
 import { FriendStore } from './friendStore';
 import { registerFriendRequestEndpoints } from './requestEndpoints';
@@ -81,8 +81,8 @@ export function registerFriendEndpoints(app: FastifyInstance): void {
       friend: friendJson(friend, counts),
       visible_routes_count: counts.visibleRoutes,
       shared_by_user_count: counts.sharedByUser,
-      friend_routes: friendRoutes.map(routeJson),
-      shared_routes: sharedRoutes.map(routeJson),
+      friend_routes: friendRoutes.map(routeJsonFor(user.id)),
+      shared_routes: sharedRoutes.map(routeJsonFor(user.id)),
     };
   });
 

@@ -40,6 +40,7 @@ export const messages = {
   notAnObject: 'O corpo da requisição deve ser um objeto JSON.',
   badUrl: 'Endereço inválido.',
   urlTooLong: 'Endereço longo demais.',
+  busy: 'O servidor está ocupado agora. Tente novamente em instantes.',
 } as const;
 
 const frameworkErrors: Record<string, string> = {
@@ -54,10 +55,28 @@ const statusMessages: Record<number, string> = {
   404: messages.notFound,
 };
 
+/**
+ * The database was locked by another connection for longer than its busy timeout. Read by its
+ * SQLite code alone: better-sqlite3's errors may come from another realm (see `users.ts`).
+ */
+function isDatabaseBusy(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    typeof error.code === 'string' &&
+    error.code.startsWith('SQLITE_BUSY')
+  );
+}
+
 /** Every failure answers JSON; only unexpected ones (5xx) are logged as errors. */
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof HttpError) {
     return reply.status(error.statusCode).headers(error.headers).send(error.body);
+  }
+  if (isDatabaseBusy(error)) {
+    request.log.warn('database busy: answered 503');
+    return reply.status(503).header('retry-after', '1').send({ detail: messages.busy });
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {

@@ -1,6 +1,7 @@
 import { Writable } from 'node:stream';
 import { ana, login, me, register } from '../testing/accounts';
 import { startTestServer } from '../testing/http';
+import { createVoiceSession } from '../voice/testkit';
 
 test('log lines carry no password, token, Authorization or Cookie header', async () => {
   const lines: string[] = [];
@@ -54,4 +55,31 @@ test('log lines carry no password, token, Authorization or Cookie header', async
   ];
   for (const secret of secrets) expect(log).not.toContain(secret);
   expect(log).toContain('/api/auth/login/');
+});
+
+test('in text, each request is one short line, and a voice session’s names its id', async () => {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+      done();
+    },
+  });
+  const server = await startTestServer({ logger: { format: 'text', stream } });
+  const { access } = await register(server);
+  const session = await createVoiceSession(server, access);
+  await me(server);
+  await server.close();
+
+  expect(lines).toEqual([
+    expect.stringMatching(/^\d\d:\d\d:\d\d Server listening at http:\/\/127\.0\.0\.1:\d+$/),
+    expect.stringMatching(/^\d\d:\d\d:\d\d POST \/api\/auth\/register\/ 201 \d+ ms$/),
+    expect.stringMatching(
+      new RegExp(
+        `^\\d\\d:\\d\\d:\\d\\d POST /api/voice/route-planning-session/ 201 \\d+ ms ` +
+          `planning_session_id=${session.planning_session_id}$`,
+      ),
+    ),
+    expect.stringMatching(/^\d\d:\d\d:\d\d GET \/api\/auth\/me\/ 401 \d+ ms$/),
+  ]);
 });

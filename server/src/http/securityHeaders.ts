@@ -3,13 +3,15 @@ import type { FastifyInstance } from 'fastify';
 export type SecurityHeaders = Readonly<Record<string, string>>;
 
 /**
- * The headers every answer carries: the content security policy, no MIME sniffing, and no
- * Referer, so that an invite or public token in the address never reaches another site.
+ * The headers every answer carries: the content security policy, no MIME sniffing, no framing
+ * by any page (also for browsers that read only `X-Frame-Options`), and no Referer, so that an
+ * invite or public token in the address never reaches another site.
  */
 export function securityHeaders(contentSecurityPolicy: string): SecurityHeaders {
   return {
     'content-security-policy': contentSecurityPolicy,
     'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
     'referrer-policy': 'no-referrer',
   };
 }

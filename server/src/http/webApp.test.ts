@@ -16,6 +16,7 @@ describe('with a built web app', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), indexHtml);
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1);');
+    fs.writeFileSync(path.join(webDir, '.tavro-build.json'), '{"builtAt": 1}');
     server = await startTestServer({ webDir });
   });
 
@@ -42,6 +43,7 @@ describe('with a built web app', () => {
     ['POST', '/api/nada/'],
     ['GET', '/dev/realtime/x/events'],
     ['GET', '/_expo/missing.js'],
+    ['GET', '/.tavro-build.json'],
     ['POST', '/app/rotas'],
   ] as const)('%s %s answers 404 JSON', async (method, requestPath) => {
     const response = await server.request({ method, path: requestPath });

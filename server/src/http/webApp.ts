@@ -36,11 +36,14 @@ function setCacheHeaders(response: SetHeadersResponse, file: string): void {
 
 /**
  * Serves the built web app's files at `/`, each as the brotli or gzip copy the build wrote
- * beside it when the browser accepts one (scripts/precompress.mjs), else as it is.
+ * beside it when the browser accepts one (scripts/precompress.mjs), else as it is. Files whose
+ * names start with a dot (the build's own record of its sources, `.tavro-build.json`) are the
+ * build's business, not the app's: they are not found.
  */
 export function registerWebApp(app: FastifyInstance, webDir: string): void {
   app.register(fastifyStatic, {
     root: path.resolve(webDir),
+    dotfiles: 'ignore',
     preCompressed: true,
     cacheControl: false,
     setHeaders: setCacheHeaders,

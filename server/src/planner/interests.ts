@@ -1,3 +1,4 @@
+import { placeNameLengthAt } from './startPoint';
 import { clauses, phraseAt, phraseWords } from './text';
 import { INTEREST_WORDS, INTERESTS, type Interest } from './vocabulary';
 
@@ -15,14 +16,21 @@ function negated(words: readonly string[], index: number): boolean {
 
 /**
  * The interests named in free Portuguese text, in order of mention. Longer phrases win over the
- * words inside them. An interest negated in its clause ("não quero praia") is dropped, and the
- * latest mention wins, so a traveller can change their mind in the conversation.
+ * words inside them, and a known place name over the likes in its words: "estou na Praia Mole"
+ * says where the traveller is, not that they like beaches. An interest negated in its clause
+ * ("não quero praia") is dropped, and the latest mention wins, so a traveller can change their
+ * mind in the conversation.
  */
 export function interestsInText(text: string): Interest[] {
   const found: Interest[] = [];
   for (const words of clauses(text)) {
     let index = 0;
     while (index < words.length) {
+      const placeName = placeNameLengthAt(words, index);
+      if (placeName > 0) {
+        index += placeName;
+        continue;
+      }
       const match = PHRASES.find((phrase) => phraseAt(words, index, phrase.words));
       if (!match) {
         index += 1;

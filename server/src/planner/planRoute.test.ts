@@ -109,7 +109,7 @@ describe('planRoute start point', () => {
       'session coordinates win over the text',
       CAMPECHE,
       'Lagoa da Conceição',
-      'sua localização',
+      'localização do viajante',
       CAMPECHE,
     ],
     ['a place named in the text', null, 'Lagoa da Conceição', 'Lagoa da Conceição', lagoa],
@@ -137,8 +137,37 @@ describe('planRoute start point', () => {
         start: null,
       }),
     );
-    expect(route.start).toEqual({ name: 'sua localização', ...CAMPECHE });
+    expect(route.start).toEqual({ name: 'localização do viajante', ...CAMPECHE });
     expect(route.stops[0].title).toBe('Praia do Campeche');
+  });
+});
+
+describe('route texts read right for whoever the route reaches', () => {
+  const beach = CATALOGUE.find((item) => item.name === 'Praia do Campeche');
+  const atBeach = { latitude: beach?.latitude ?? 0, longitude: beach?.longitude ?? 0 };
+  const speaksToReader = (text: string) =>
+    text
+      .toLocaleLowerCase('pt-BR')
+      .split(/[^\p{L}]+/u)
+      .some((word) => ['você', 'sua', 'seu', 'suas', 'seus'].includes(word));
+
+  test.each([
+    ['a route from the position, at its first place', { interests: ['praia'] }],
+    ['a failure from the position', { interests: ['trilha'], availableMinutes: 40 }],
+  ] as [string, Partial<Wishes>][])('%s names the start by the traveller', (_name, wishes) => {
+    const result = planRoute({ wishes: wishesOf(wishes), start: atBeach });
+    const texts = result.ok
+      ? [result.name, result.description, ...result.stops.map((stop) => stop.notes)]
+      : [result.reason];
+    expect(texts.filter(speaksToReader)).toEqual([]);
+    expect(texts.join(' ')).toContain('localização do viajante');
+  });
+
+  test('a first stop at the start says so without speaking of the reader', () => {
+    const route = planned(
+      planRoute({ wishes: wishesOf({ interests: ['praia'] }), start: atBeach }),
+    );
+    expect(route.stops[0]?.notes).toBe('No ponto de partida: comece a visita por aqui.');
   });
 });
 

@@ -27,8 +27,19 @@ function usable(point: Coordinates | null): point is Coordinates {
   );
 }
 
-/** The name of a start given by coordinates (the device's position) rather than a named place. */
-export const LOCATION_START_NAME = 'sua localização';
+/**
+ * The name of a start given by coordinates (the device's position) rather than a named place.
+ * The route's texts are read by whoever the route reaches (an invitee, a friend, the public
+ * page), so they speak of the traveller, not to them, and never say where that position was.
+ */
+export const LOCATION_START_NAME = 'localização do viajante';
+
+/** "a partir de Trindade", "a partir da localização do viajante". */
+function fromStart(start: StartPoint): string {
+  return start.name === LOCATION_START_NAME
+    ? `a partir da ${start.name}`
+    : `a partir de ${start.name}`;
+}
 
 /** The session's coordinates, then those in the arguments, then a named place, then the centre. */
 export function routeStart({ start, wishes }: Pick<PlanRequest, 'start' | 'wishes'>): StartPoint {
@@ -73,7 +84,7 @@ export function planRoute(request: PlanRequest): PlanResult {
       ok: false,
       reason:
         `Nenhum lugar de ${joinPortuguese(interests)} cabe em ${formatMinutes(budget)} ` +
-        `a partir de ${start.name}.`,
+        `${fromStart(start)}.`,
     };
   }
 

@@ -52,6 +52,14 @@ function landmarks(places: readonly Place[]): Landmark[] {
 
 const LANDMARKS = landmarks(CATALOGUE);
 
+/**
+ * How many words of `words` from `index` on make a known place name ("praia mole", "parque da
+ * luz"), the longest one that fits; 0 when none starts there.
+ */
+export function placeNameLengthAt(words: readonly string[], index: number): number {
+  return LANDMARKS.find((landmark) => phraseAt(words, index, landmark.words))?.words.length ?? 0;
+}
+
 function cued(words: readonly string[], index: number): boolean {
   return words.slice(Math.max(0, index - CUE_REACH), index).some((word) => START_CUES.has(word));
 }

@@ -29,8 +29,17 @@ function advertiserOf(place: Place): StopAdvertiser | null {
   };
 }
 
-function travelNote(visit: Visit, from: string): string {
-  if (visit.leg.km < ALREADY_THERE_KM) return 'Você já está aqui: comece a visita.';
+/**
+ * How to reach the stop from the start or the stop before it (`previous`), in words that read
+ * right for anyone the route is shared with, not only for the traveller who planned it.
+ */
+function travelNote(visit: Visit, previous: string | null): string {
+  if (visit.leg.km < ALREADY_THERE_KM) {
+    return previous === null
+      ? 'No ponto de partida: comece a visita por aqui.'
+      : `A poucos passos da parada anterior (${previous}).`;
+  }
+  const from = previous ?? 'o ponto de partida';
   return `${visit.leg.mode}, cerca de ${visit.leg.minutes} min (${formatKm(visit.leg.km)}) desde ${from}.`;
 }
 
@@ -38,7 +47,7 @@ function travelNote(visit: Visit, from: string): string {
 export function plannedStops(visits: readonly Visit[]): PlannedStop[] {
   return visits.map((visit, index) => {
     const { place } = visit;
-    const from = index === 0 ? 'o ponto de partida' : visits[index - 1].place.name;
+    const previous = index === 0 ? null : visits[index - 1].place.name;
     return {
       order: index + 1,
       title: place.name,
@@ -48,7 +57,7 @@ export function plannedStops(visits: readonly Visit[]): PlannedStop[] {
       travel_mode_label: visit.leg.mode,
       latitude: place.latitude,
       longitude: place.longitude,
-      notes: travelNote(visit, from),
+      notes: travelNote(visit, previous),
       location: {
         name: place.name,
         address: place.address,

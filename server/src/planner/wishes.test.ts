@@ -13,6 +13,10 @@ describe('readWishes from the traveller’s words', () => {
     ['não quero praia, prefiro restaurante', ['gastronomia']],
     ['quero praia. Pensando bem, nada de praia hoje', []],
     ['estou na Barra da Lagoa', []],
+    ['Estou na Praia Mole.', []],
+    ['saindo do Parque da Luz, depois o Museu Histórico', []],
+    ['gosto de praia; estou na Praia Mole', ['praia']],
+    ['perto do Centro Integrado de Cultura, quero ver igrejas', ['história']],
     ['sem ideia', []],
   ])('%s → interests %j', (rawText, interests) => {
     expect(readWishes({ rawText }).interests).toEqual(interests);

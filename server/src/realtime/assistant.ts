@@ -153,9 +153,11 @@ export class RealtimeAssistant {
 
   /**
    * A line the traveller "said". With voice activity detection it is a whole turn at once (after
-   * the response in progress, if any); with manual turns it waits for the next commit.
+   * the response in progress, if any); with manual turns it waits for the next commit. After the
+   * goodbye it is refused: the app hangs up, so nobody would hear it or its answer.
    */
-  say(text: string): { queued: boolean } {
+  say(text: string): { queued: boolean } | 'ended' {
+    if (this.conversation.ended) return 'ended';
     this.pendingLines.push(text);
     if (this.closed || this.turnDetection === null || this.response) return { queued: true };
     this.sayPendingLine();

@@ -48,6 +48,11 @@ describe('TravelConversation', () => {
       /^(Anotado|Ótimo|Que legal)! Me conta quanto tempo você tem livre e do que/,
     ],
     [
+      'a place whose name holds a like',
+      ['Estou na Praia Mole.'],
+      /^(Anotado|Ótimo|Que legal)! Me conta quanto tempo você tem livre e do que/,
+    ],
+    [
       'time and likes',
       ['Tenho a tarde toda e gosto de museus.'],
       /^(Anotado|Ótimo|Que legal)! Me conta onde você está agora\?$/,

@@ -81,6 +81,11 @@ export class TravelConversation {
     return this.stage.name === 'gathering';
   }
 
+  /** The assistant has said goodbye: nothing the traveller says now is part of the talk. */
+  get ended(): boolean {
+    return this.stage.name === 'ended';
+  }
+
   /** Takes in one line the traveller said. */
   hear(line: string): void {
     const text = line.trim();

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { detailError, messages } from '../http/errors';
 import { isLoopbackName, parseHost } from '../http/hosts';
+import { logWithRequest } from '../http/logging';
 import { parseInput } from '../http/validation';
 import type { RealtimeRegistry } from './registry';
 
@@ -10,6 +11,7 @@ export const devMessages = {
   textRequired: 'Informe o texto que o turista falou.',
   textTooLong: 'O texto deve ter no máximo 2000 caracteres.',
   notConnected: 'A sessão de voz não está conectada.',
+  ended: 'O atendimento já foi encerrado.',
 } as const;
 
 const sayBody = z.object({
@@ -64,6 +66,7 @@ export function registerRealtimeDevRoutes(
     if (!Number.isSafeInteger(id) || registry.events(id) === null) {
       throw detailError(404, messages.notFound);
     }
+    logWithRequest(request, { planningSessionId: id });
     return id;
   };
 
@@ -73,6 +76,7 @@ export function registerRealtimeDevRoutes(
     const result = registry.say(id, text);
     if (result === 'unknown') throw detailError(404, messages.notFound);
     if (result === 'not_connected') throw detailError(409, devMessages.notConnected);
+    if (result === 'ended') throw detailError(409, devMessages.ended);
     return { ok: true, queued: result.queued };
   });
 

@@ -25,7 +25,7 @@ type SessionRecord = {
 
 const isLive = (record: SessionRecord) => record.peer !== null || record.pending !== null;
 
-export type SayResult = 'unknown' | 'not_connected' | { queued: boolean };
+export type SayResult = 'unknown' | 'not_connected' | 'ended' | { queued: boolean };
 
 /**
  * The peers of all planning sessions (at most one each) and each session's event log. Calls are

@@ -230,7 +230,7 @@ describe('realtime stand-in', () => {
     expect(levelDb(samples ?? new Int16Array())).toBeGreaterThan(-40);
   });
 
-  test('plans a route from what the traveller says, then says goodbye and ends the chat', async () => {
+  test('plans a route from what the traveller says, says goodbye, ends the chat and hears no more', async () => {
     const { client, say } = await greeted(continuous);
     expect(await say('Estou na Lagoa da Conceição.')).toEqual({
       status: 200,
@@ -252,6 +252,10 @@ describe('realtime stand-in', () => {
       /^Seu roteiro está sendo preparado/,
     );
     await client.next('response.done', client.received.indexOf(farewell));
+    expect(await say('Ah, e gosto de praia também.')).toEqual({
+      status: 409,
+      json: { detail: 'O atendimento já foi encerrado.' },
+    });
 
     const { json } = await request(`${server.url}/dev/realtime/${nextSessionId - 1}/events`);
     const logged = json.events as Json[];

@@ -6,7 +6,7 @@ import { baseUrlOf } from '../voice/baseUrl';
 import { pathId } from './pathId';
 import { RouteAccess } from './routeAccess';
 import { RouteInvites, type InviteOutcome } from './routeInvites';
-import { routeJson } from './routeJson';
+import { routeJsonFor } from './routeJson';
 import { emptyBody } from './schemas';
 
 export const inviteMessages = {
@@ -56,6 +56,6 @@ export function registerInviteEndpoints(app: FastifyInstance): void {
     }
     const route = access.readable(outcome.routeId, user.id);
     if (!route) throw detailError(404, inviteMessages.unknown);
-    return { message: inviteMessages[outcome.kind], route: routeJson(route) };
+    return { message: inviteMessages[outcome.kind], route: routeJsonFor(user.id)(route) };
   });
 }

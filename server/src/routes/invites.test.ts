@@ -37,6 +37,11 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
+/** The route as anyone but its owner reads it: the owner named without an e-mail. */
+function seenByOthers(answer: RouteAnswer): RouteAnswer {
+  return { ...answer, owner: { id: answer.owner.id, name: answer.owner.name } };
+}
+
 function createInvite(access: string | undefined, routeId: number = route.id) {
   return server.request({
     method: 'POST',
@@ -73,13 +78,14 @@ test('an accepted invite shares the route with the invitee, and only with them',
 
   const accepted = await accept(biaAccess, invite.token);
   expect(accepted.status).toBe(200);
-  expect(accepted.json()).toEqual({ message: 'Rota vinculada à sua conta.', route });
+  const shared = seenByOthers(route);
+  expect(accepted.json()).toEqual({ message: 'Rota vinculada à sua conta.', route: shared });
 
   expect((await listRoutes(server, biaAccess, '/api/routes/shared_to_me/')).json()).toEqual([
-    route,
+    shared,
   ]);
-  expect((await getRoute(server, biaAccess, route.id)).json()).toEqual(route);
-  expect((await listRoutes(server, biaAccess)).json()).toEqual([route]);
+  expect((await getRoute(server, biaAccess, route.id)).json()).toEqual(shared);
+  expect((await listRoutes(server, biaAccess)).json()).toEqual([shared]);
   expect((await listRoutes(server, anaSession.access)).json()).toEqual([route]);
   expect((await listRoutes(server, caioAccess, '/api/routes/shared_to_me/')).json()).toEqual([]);
   expect((await getRoute(server, caioAccess, route.id)).status).toBe(404);
@@ -136,7 +142,7 @@ test.each([
 });
 
 test.each([
-  ['the owner', () => anaSession.access, async () => undefined, 'Esta rota já é sua.'],
+  ['the owner', () => anaSession.access, async () => undefined, 'Esta rota já é sua.', false],
   [
     'a user who already has the route',
     () => biaAccess,
@@ -144,13 +150,14 @@ test.each([
       expect((await accept(biaAccess, (await newInvite()).token)).status).toBe(200);
     },
     'Esta rota já está compartilhada com você.',
+    true,
   ],
-])('%s is told so and the token stays usable', async (_name, access, before, message) => {
+])('%s is told so and the token stays usable', async (_name, access, before, message, other) => {
   await before();
   const { token } = await newInvite();
   const response = await accept(access(), token);
   expect(response.status).toBe(200);
-  expect(response.json()).toEqual({ message, route });
+  expect(response.json()).toEqual({ message, route: other ? seenByOthers(route) : route });
   expect((await accept(caioAccess, token)).json()).toMatchObject({
     message: 'Rota vinculada à sua conta.',
   });

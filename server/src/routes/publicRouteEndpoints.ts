@@ -12,17 +12,24 @@ type PageRequest = FastifyRequest<{ Params: { token: string } }>;
 export function registerPublicRoutePage(app: FastifyInstance): void {
   const access = new RouteAccess(app.db);
 
-  const answer = async (request: PageRequest, reply: FastifyReply) => {
-    const route = access.publicByToken(request.params.token);
+  const asPage = (reply: FastifyReply) =>
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .header('content-security-policy', pageSecurityPolicy);
-    if (!route) return reply.status(404).send(routeNotFoundPage());
-    return reply.send(publicRoutePage(route));
+
+  const answer = async (request: PageRequest, reply: FastifyReply) => {
+    const route = access.publicByToken(request.params.token);
+    if (!route) return asPage(reply).status(404).send(routeNotFoundPage());
+    return asPage(reply).send(publicRoutePage(route));
   };
 
   // Both spellings, so that the link without its last slash is not taken for a screen of the app.
   app.get('/rotas/:token/', answer);
   app.get('/rotas/:token', answer);
+  // Any other path under /rotas/ (more segments, or a token longer than the router matches in
+  // one segment) names no page either: the same 404 page, never the web app.
+  app.get('/rotas/*', async (_request, reply) =>
+    asPage(reply).status(404).send(routeNotFoundPage()),
+  );
 }

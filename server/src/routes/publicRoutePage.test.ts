@@ -112,14 +112,15 @@ test.each([
   },
 );
 
-test('the page’s policy allows its own style and nothing else', async () => {
+test('the page’s policy allows its own style and nothing else, and no framing', async () => {
   const token = await publicToken(storeBuiltRoute(server, owner.id, hostile));
   const response = await openPage(token);
   const style = /<style>([\s\S]*?)<\/style>/.exec(response.text)?.[1] ?? '';
   const hash = createHash('sha256').update(style).digest('base64');
   expect(response.headers['content-security-policy']).toBe(
-    `default-src 'none'; style-src 'sha256-${hash}'`,
+    `default-src 'none'; style-src 'sha256-${hash}'; frame-ancestors 'none'`,
   );
+  expect(response.headers['x-frame-options']).toBe('DENY');
   expect(response.headers['cache-control']).toBe('no-store');
 });
 
@@ -137,6 +138,8 @@ test('a planned route’s page lists its stops in order with their partners', as
 
 test.each([
   ['an unknown token', async () => 'Zk3vQ9x0_Lr7TtYbW2mN4pA8sD1fG6hJZk3vQ9x0_Lr'],
+  ['a token longer than one path segment the router matches', async () => 'Zk3vQ9x0'.repeat(13)],
+  ['a path under the page’s with another segment', async () => 'Zk3vQ9x0/outro'],
   [
     'a route made private',
     async () => {
@@ -158,4 +161,37 @@ test.each([
   expect(response.text).toContain('Roteiro não encontrado');
   expect(response.text).not.toContain('&lt;script');
   expect(response.text).not.toContain(appIndex);
+});
+
+describe('a stored stop that is not in the planner’s shape', () => {
+  const { location: _location, ...withoutLocation } = stop(1, 'Sem lugar', null);
+  const { coupon_description: _coupon, ...uncoupled } = partner;
+  test.each([
+    ['a missing location', withoutLocation, ['Sem lugar', 'Descrição de Sem lugar']],
+    [
+      'a null title',
+      { ...stop(1, 'Título', null), title: null },
+      ['Título', 'Rua &quot;Título&quot;, 1 &lt;esquina&gt;, Florianópolis - SC'],
+    ],
+    [
+      'a partner without coupon text',
+      { ...stop(1, 'Box', null), advertiser: uncoupled },
+      ['Parceiro Tavro', '&lt;b&gt;Box&lt;/b&gt; &quot;Maré&quot;'],
+    ],
+    ['a string', 'Parada em texto', ['Este roteiro ainda não possui paradas.']],
+    [
+      'a numeric city',
+      { ...stop(1, 'Cidade', null), location: { ...stop(1, 'Cidade', null).location, city: 5 } },
+      ['Rua &quot;Cidade&quot;, 1 &lt;esquina&gt;, 5 - SC'],
+    ],
+  ])('%s: the page still shows what the stop holds', async (_name, stored, shown) => {
+    const id = storeBuiltRoute(server, owner.id, { ...hostile, stops: [stop(1, 'Modelo', null)] });
+    server.app.db
+      .prepare<[string, number]>('UPDATE route_stops SET stop = ? WHERE route_id = ?')
+      .run(JSON.stringify(stored), id);
+    expect((await getRoute(server, owner.access, id)).status).toBe(200);
+    const response = await openPage(await publicToken(id));
+    expect(response.status).toBe(200);
+    for (const text of shown) expect(response.text).toContain(text);
+  });
 });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { PlannedStop, StopAdvertiser } from '../planner';
 import { html, SafeHtml } from './html';
+import { pageStops, type PageStop } from './pageStops';
 import type { StoredRoute } from './routeRecords';
 
 export const pageTexts = {
@@ -34,11 +34,14 @@ footer{margin-top:28px;color:#5B6670;font-size:.85rem}
 
 /**
  * The page allows its own inline style and nothing else: no script, image, frame or form, so even
- * markup that slipped into a value could do nothing.
+ * markup that slipped into a value could do nothing. This policy replaces the one of every other
+ * answer, so it says again that no other site may show the page in a frame.
  */
-export const pageSecurityPolicy = `default-src 'none'; style-src 'sha256-${createHash('sha256')
-  .update(style)
-  .digest('base64')}'`;
+export const pageSecurityPolicy = [
+  "default-src 'none'",
+  `style-src 'sha256-${createHash('sha256').update(style).digest('base64')}'`,
+  "frame-ancestors 'none'",
+].join('; ');
 
 // The style is this file's own constant, so it goes into the page as it is, byte for byte as the
 // policy's hash covers it.
@@ -63,35 +66,22 @@ function page(title: string, body: SafeHtml): string {
     </html> `.markup;
 }
 
-/** The address line of a stop: its street address, then city and state. */
-function addressOf(stop: PlannedStop): string {
-  const { address, city, state } = stop.location;
-  const place = [city, state]
-    .map((part) => part.trim())
-    .filter(Boolean)
-    .join(' - ');
-  return [address.trim(), place].filter(Boolean).join(', ');
-}
-
-function partnerBlock(partner: StopAdvertiser | null): SafeHtml {
+function partnerBlock(partner: PageStop['partner']): SafeHtml {
   if (!partner) return html``;
-  const coupon = partner.coupon_description.trim();
   return html`<div class="partner">
     <p class="partner-label">${pageTexts.partner}</p>
-    <p><strong>${partner.name}</strong></p>
-    ${coupon ? html`<p>${coupon}</p>` : html``}
+    ${partner.name ? html`<p><strong>${partner.name}</strong></p>` : html``}
+    ${partner.coupon ? html`<p>${partner.coupon}</p>` : html``}
   </div>`;
 }
 
-function stopItem(stop: PlannedStop): SafeHtml {
-  const address = addressOf(stop);
-  const description = stop.description.trim();
+function stopItem(stop: PageStop): SafeHtml {
   return html`<li>
     <span class="order">${stop.order}</span>
     <div>
-      <h3>${stop.title.trim() || pageTexts.unnamedStop}</h3>
-      ${address ? html`<p class="muted">${address}</p>` : html``}
-      ${description ? html`<p>${description}</p>` : html``} ${partnerBlock(stop.advertiser)}
+      <h3>${stop.title || pageTexts.unnamedStop}</h3>
+      ${stop.address ? html`<p class="muted">${stop.address}</p>` : html``}
+      ${stop.description ? html`<p>${stop.description}</p>` : html``} ${partnerBlock(stop.partner)}
     </div>
   </li>`;
 }
@@ -100,10 +90,11 @@ function stopItem(stop: PlannedStop): SafeHtml {
 export function publicRoutePage(route: StoredRoute): string {
   const name = route.name.trim() || pageTexts.unnamedRoute;
   const description = route.description.trim();
+  const shown = pageStops(route.stops);
   const stops =
-    route.stops.length > 0
+    shown.length > 0
       ? html`<ol>
-          ${route.stops.map(stopItem)}
+          ${shown.map(stopItem)}
         </ol>`
       : html`<p class="muted">${pageTexts.noStops}</p>`;
   return page(

@@ -84,7 +84,7 @@ test.each([
 
 test('a shared route that is also a friend’s public route is listed once', async () => {
   const shared = await getRoute(server, people.bia.access, routes.anaOld ?? 0);
-  expect(shared.json()).toMatchObject({ is_public: true, owner: { email: ana.email } });
+  expect(shared.json()).toMatchObject({ is_public: true, owner: { name: ana.name } });
   const unshared = await getRoute(server, people.bia.access, routes.anaUnshared ?? 0);
   expect(unshared.status).toBe(200);
   const listed = await listedFor('bia');

@@ -67,12 +67,12 @@ export class RouteStore {
 
   /** The input of a route being processed, if it still is. */
   processingInput(id: number): PlanInput | undefined {
-    const row = this.db
-      .prepare<[number], { plan_input: string }>(
-        `SELECT plan_input FROM routes WHERE id = ? AND status = 'processing'`,
-      )
-      .get(id);
-    return row && (JSON.parse(row.plan_input) as PlanInput);
+    return this.inputWhere(id, `status = 'processing'`);
+  }
+
+  /** The input of a route whose building has not finished, if it has not. */
+  unfinishedInput(id: number): PlanInput | undefined {
+    return this.inputWhere(id, `status IN ('pending', 'processing')`);
   }
 
   /** Stores the built route, marks it "processed" and gives it its public token. */
@@ -99,6 +99,11 @@ export class RouteStore {
     return this.finish(id, 'failed', name, reason, reason);
   }
 
+  /** Marks a route "failed" whether it was still pending or processing: building gave up. */
+  abandon(id: number, name: string, reason: string): FinishedRoute | undefined {
+    return this.finish(id, 'failed', name, reason, reason, `IN ('pending', 'processing')`);
+  }
+
   /** Makes the route public or private. */
   setPublic(id: number, isPublic: boolean): void {
     this.db
@@ -108,17 +113,28 @@ export class RouteStore {
       .run(isPublic ? 1 : 0, this.now(), id);
   }
 
+  private inputWhere(id: number, condition: string): PlanInput | undefined {
+    const row = this.db
+      .prepare<[number], { plan_input: string }>(
+        `SELECT plan_input FROM routes WHERE id = ? AND ${condition}`,
+      )
+      .get(id);
+    return row && (JSON.parse(row.plan_input) as PlanInput);
+  }
+
+  /** `from` is the SQL condition on the status the route must have: this code's own text. */
   private finish(
     id: number,
     status: 'processed' | 'failed',
     name: string,
     description: string,
     reason: string | null,
+    from = `= 'processing'`,
   ): FinishedRoute | undefined {
     const row = this.db
       .prepare<[string, string, string, string | null, number, number], { user_id: number }>(
         `UPDATE routes SET status = ?, name = ?, description = ?, failure_reason = ?, updated_at = ?
-         WHERE id = ? AND status = 'processing' RETURNING user_id`,
+         WHERE id = ? AND status ${from} RETURNING user_id`,
       )
       .get(status, name, description, reason, this.now(), id);
     return row && { userId: row.user_id, name };

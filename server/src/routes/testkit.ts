@@ -9,6 +9,8 @@ export type RouteAnswer = {
   name: string;
   description: string;
   status: string;
+  /** The e-mail only in the owner's own answers. */
+  owner: { id: number; name: string; email?: string };
   is_public: boolean;
   public_token: string;
   stops: {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../http/auth';
 import { detailError, messages } from '../http/errors';
+import { logWithRequest } from '../http/logging';
 import { parseInput } from '../http/validation';
 import { InvalidOfferError, RealtimeBusyError } from '../realtime/errors';
 import type { RealtimeSessionInfo } from '../realtime/types';
@@ -44,7 +45,9 @@ export function registerVoiceEndpoints(app: FastifyInstance): void {
   const sessionOf = (request: FastifyRequest, idText: string) => {
     const id = pathId(idText);
     if (id === undefined) throw detailError(404, messages.notFound);
-    return requireSessionById(request, store, id);
+    const session = requireSessionById(request, store, id);
+    logWithRequest(request, { planningSessionId: session.id });
+    return session;
   };
 
   app.post('/api/voice/route-planning-session/', async (request, reply) => {
@@ -62,6 +65,8 @@ export function registerVoiceEndpoints(app: FastifyInstance): void {
       longitude: body.lon ?? null,
       locationText: body.current_location_text ?? '',
     });
+    // The id the control endpoints of the voice stand-in take (`/dev/realtime/<id>/say`).
+    logWithRequest(request, { planningSessionId: session.id });
     const baseUrl = baseUrlOf(request);
     const sessionUrl = `${baseUrl}/api/voice/sessions/${session.id}`;
     return reply.status(201).send({

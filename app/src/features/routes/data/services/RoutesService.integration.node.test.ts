@@ -76,10 +76,20 @@ test('only the owner reads a route until an invite shares it, once, and lists it
   expect(await routes.getRoutes()).toEqual([]);
   const accepted = await routes.acceptRouteInvite(token);
   expect(accepted.message).toBe('Rota vinculada à sua conta.');
-  expect(accepted.route.id).toBe(id);
-  expect(ids(await routes.getSharedToMe())).toEqual([id]);
-  expect((await routes.getRoute(id)).id).toBe(id);
-  expect(ids(await routes.getRoutes())).toEqual([id]);
+  // The invitee reads the owner's name, never their e-mail, wherever the route reaches them.
+  const seenByInvitee = [
+    accepted.route,
+    ...(await routes.getSharedToMe()),
+    await routes.getRoute(id),
+    ...(await routes.getRoutes()),
+  ];
+  expect(
+    seenByInvitee.map(({ id: routeId, ownerName, ownerEmail }) => ({
+      routeId,
+      ownerName,
+      ownerEmail,
+    })),
+  ).toEqual(Array(4).fill({ routeId: id, ownerName: 'Marina Costa', ownerEmail: '' }));
 
   await harness.register();
   expect(await failure(routes.acceptRouteInvite(token))).toBe('Exception: Convite já utilizado.');
