@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { sessionRequest, voiceHeaders } from '../src/voice/testkit';
+import { sessionRequest, voiceHeaders } from '../src/testing/voice';
 import { bearer, ProbeClient, startServer, tally, type Account, type Answer } from './probeClient';
 
 const floodMs = 3000;

@@ -6,8 +6,8 @@
 //   npx tsx server/bench/probes.ts [--seconds 20]
 import fs from 'node:fs';
 import { MediaStreamTrack, RTCPeerConnection, type RTCDataChannel } from 'werift';
-import { EVENTS_CHANNEL, loopbackPeerConfig } from '../src/realtime/peer';
-import { sessionRequest } from '../src/voice/testkit';
+import { EVENTS_CHANNEL, loopbackPeerConfig } from '../src/realtime/peer/peer';
+import { sessionRequest } from '../src/testing/voice';
 import { floods } from './floods';
 import { ProbeClient, startServer, tally, type Account, type Answer } from './probeClient';
 

@@ -5,13 +5,13 @@
 //
 //   npx tsx server/bench/speech.ts
 import { spawnSync } from 'node:child_process';
-import { SAMPLE_TRAVELLER } from '../src/realtime/assistant';
-import { TravelConversation } from '../src/realtime/conversation';
-import { EspeakSynthesizer } from '../src/realtime/espeak';
-import { SAMPLE_RATE } from '../src/realtime/opus';
-import { AssistantSpeech } from '../src/realtime/speech';
-import { testSession } from '../src/realtime/testClient';
-import { AssistantVoice } from '../src/realtime/voice';
+import { SAMPLE_TRAVELLER } from '../src/realtime/assistant/assistant';
+import { TravelConversation } from '../src/realtime/assistant/conversation';
+import { EspeakSynthesizer } from '../src/realtime/audio/espeak';
+import { SAMPLE_RATE } from '../src/realtime/audio/opus';
+import { AssistantSpeech } from '../src/realtime/audio/speech';
+import { testSession } from '../src/realtime/peer/testClient';
+import { AssistantVoice } from '../src/realtime/assistant/voice';
 
 const ROUNDS = 5;
 const PACKAGES = ['espeak-ng', 'espeak-ng-data', 'libespeak-ng1', 'libpcaudio0', 'libsonic0'];

@@ -1,11 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../http/auth';
 import { detailError, fieldError, tooManyRequests } from '../http/errors';
 import { RateLimiter } from '../http/rateLimiter';
-import { parseInput } from '../http/validation';
+import type { ZodInstance, ZodPlugin } from '../http/zodTypeProvider';
 import { LoginLimiter } from './loginLimiter';
 import { hashPassword, unmatchableHash, verifyPassword } from './passwords';
 import { deleteAccountBody, loginBody, registerBody } from './schemas';
+import { requireSignIn } from './signIn';
 import { userJson } from './userJson';
 import {
   DuplicateEmailError,
@@ -35,7 +34,7 @@ function createUser(users: UserRepository, input: Parameters<UserRepository['cre
 }
 
 /** Registration, sign-in, the profile and account deletion. */
-export function registerAccountRoutes(app: FastifyInstance): void {
+export const accountEndpoints: ZodPlugin = async (app) => {
   const users = new UserRepository(app.db, app.clock);
   const limiter = new LoginLimiter(
     {
@@ -52,8 +51,8 @@ export function registerAccountRoutes(app: FastifyInstance): void {
     app.clock,
   );
 
-  app.post('/api/auth/register/', async (request, reply) => {
-    const body = parseInput(registerBody, request.body);
+  app.post('/api/auth/register/', { schema: { body: registerBody } }, async (request, reply) => {
+    const { body } = request;
     const refused = registrations.admit({ address: request.ip });
     if (refused) throw tooManyRequests(accountLimitMessages.registration, refused.retryAfterMs);
     const passwordHash = await hashPassword(body.password);
@@ -62,8 +61,8 @@ export function registerAccountRoutes(app: FastifyInstance): void {
     return reply.status(201).send({ ...userJson(user), ...tokens });
   });
 
-  app.post('/api/auth/login/', async (request) => {
-    const body = parseInput(loginBody, request.body);
+  app.post('/api/auth/login/', { schema: { body: loginBody } }, async (request) => {
+    const { body } = request;
     const started = await limiter.begin(body.email, request.ip);
     if ('retryAfterMs' in started) {
       throw tooManyRequests(accountLimitMessages.signIn, started.retryAfterMs);
@@ -80,20 +79,28 @@ export function registerAccountRoutes(app: FastifyInstance): void {
     return { ...app.sessions.issue(stored.id), user: userJson(publicUser(stored)) };
   });
 
-  app.get('/api/auth/me/', async (request) => userJson(requireUser(request)));
+  await app.register(async (signedIn: ZodInstance) => {
+    signedIn.addHook('preValidation', requireSignIn);
 
-  app.delete('/api/privacy/account/', async (request, reply) => {
-    const user = requireUser(request);
-    const body = parseInput(deleteAccountBody, request.body);
-    const stored = users.findById(user.id);
-    if (!stored || !(await verifyPassword(body.current_password, stored.passwordHash))) {
-      throw fieldError('current_password', 'Senha incorreta.');
-    }
-    if (body.confirm !== deletionWord) {
-      throw fieldError('confirm', `Digite ${deletionWord} para confirmar.`);
-    }
-    users.delete(user.id);
-    app.accountEvents.emit('deleted', user.id);
-    return reply.status(204).send();
+    signedIn.get('/api/auth/me/', async (request) => userJson(request.access.user));
+
+    signedIn.delete(
+      '/api/privacy/account/',
+      { schema: { body: deleteAccountBody } },
+      async (request, reply) => {
+        const { user } = request.access;
+        const { body } = request;
+        const stored = users.findById(user.id);
+        if (!stored || !(await verifyPassword(body.current_password, stored.passwordHash))) {
+          throw fieldError('current_password', 'Senha incorreta.');
+        }
+        if (body.confirm !== deletionWord) {
+          throw fieldError('confirm', `Digite ${deletionWord} para confirmar.`);
+        }
+        users.delete(user.id);
+        app.accountEvents.emit('deleted', user.id);
+        return reply.status(204).send();
+      },
+    );
   });
-}
+};

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../http/auth';
+import { requireSignIn } from '../accounts/signIn';
 import { fieldError, tooManyRequests } from '../http/errors';
 import { RateLimiter } from '../http/rateLimiter';
-import { parseInput } from '../http/validation';
+import type { ZodPlugin } from '../http/zodTypeProvider';
 import { RouteAccess } from '../routes/routeAccess';
 import { CountedInteractions } from './countedInteractions';
 import { InteractionStore } from './interactionStore';
@@ -23,7 +22,7 @@ const tooManyInteractions =
  * is answered as the one counted, so partners are told how many people did what, not how often a
  * client sent it.
  */
-export function registerAdvertiserEndpoints(app: FastifyInstance): void {
+export const advertiserEndpoints: ZodPlugin = async (app) => {
   const access = new RouteAccess(app.db);
   const interactions = new InteractionStore(app.db, app.clock);
   const counted = new CountedInteractions(minuteMs);
@@ -31,20 +30,29 @@ export function registerAdvertiserEndpoints(app: FastifyInstance): void {
     { user: { max: interactionsPerMinute, windowMs: minuteMs } },
     app.clock,
   );
+  app.addHook('preValidation', requireSignIn);
 
-  app.post('/api/advertisers/interactions/', async (request) => {
-    const user = requireUser(request);
-    const body = parseInput(interactionBody, request.body);
-    const refused = reports.admit({ user: String(user.id) });
-    if (refused) throw tooManyRequests(tooManyInteractions, refused.retryAfterMs);
-    const routeId = access.routeWithPartner(body.attribution_id, user.id);
-    if (routeId === undefined) throw fieldError('attribution_id', interactionMessages.notOnRoute);
-    const key = { userId: user.id, attributionId: body.attribution_id, eventType: body.event_type };
-    const at = app.clock();
-    const earlier = counted.find(key, at);
-    if (earlier !== undefined) return { ok: true, interaction_id: earlier };
-    const id = interactions.add({ ...key, routeId, metadata: body.metadata });
-    counted.add(key, id, at);
-    return { ok: true, interaction_id: id };
-  });
-}
+  app.post(
+    '/api/advertisers/interactions/',
+    { schema: { body: interactionBody } },
+    async (request) => {
+      const { user } = request.access;
+      const { body } = request;
+      const refused = reports.admit({ user: String(user.id) });
+      if (refused) throw tooManyRequests(tooManyInteractions, refused.retryAfterMs);
+      const routeId = access.routeWithPartner(body.attribution_id, user.id);
+      if (routeId === undefined) throw fieldError('attribution_id', interactionMessages.notOnRoute);
+      const key = {
+        userId: user.id,
+        attributionId: body.attribution_id,
+        eventType: body.event_type,
+      };
+      const at = app.clock();
+      const earlier = counted.find(key, at);
+      if (earlier !== undefined) return { ok: true, interaction_id: earlier };
+      const id = interactions.add({ ...key, routeId, metadata: body.metadata });
+      counted.add(key, id, at);
+      return { ok: true, interaction_id: id };
+    },
+  );
+};

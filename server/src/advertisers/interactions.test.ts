@@ -1,7 +1,7 @@
 import { CATALOGUE } from '../planner';
 import { RouteInvites } from '../routes/routeInvites';
-import { bearer, planRouteFor, waitForRoute } from '../routes/testkit';
-import { ana, bia, register, type Session } from '../testing/accounts';
+import { planRouteFor, waitForRoute } from '../testing/routes';
+import { ana, bearer, bia, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { interactionsPerMinute } from './endpoints';
 import { interactionEventTypes, interactionMessages } from './schemas';

@@ -1,5 +1,5 @@
 import type { RouteStatusEvent } from '../routes/routeEvents';
-import { getRoute, waitForRoute } from '../routes/testkit';
+import { getRoute, waitForRoute } from '../testing/routes';
 import { register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import {
@@ -7,7 +7,7 @@ import {
   sessionRequest,
   voiceHeaders,
   type SessionAnswer,
-} from '../voice/testkit';
+} from '../testing/voice';
 
 const conversation = 'tavro_m7x2k9_a1b2c3d4e5f6';
 

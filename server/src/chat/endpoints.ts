@@ -1,11 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { assistant } from '../voice/assistant';
 import { detailError, messages } from '../http/errors';
-import { parseInput } from '../http/validation';
-import type { RouteBuilder } from '../routes/routeBuilder';
+import type { ZodPlugin } from '../http/zodTypeProvider';
 import { RouteStore } from '../routes/routeStore';
-import { requireSessionByToken } from '../voice/sessionAccess';
-import { VoiceSessionStore } from '../voice/sessionStore';
+import { assistant } from '../voice/assistant';
+import { sessionFromToken } from '../voice/sessionAccess';
 import { AppointmentStore } from './appointmentStore';
 import { conversationId } from './conversationId';
 import { integrationMessages, planRouteForSession } from './routePlanning';
@@ -14,26 +11,29 @@ import { appointmentEventBody, endAppointmentBody, httpIntegrationBody } from '.
 /** Reports and integration calls carry whole transcripts, so they may be larger than other bodies. */
 const conversationBodyLimitBytes = 1024 * 1024;
 
-type ChatRequest = FastifyRequest<{ Params: { assistant: string } }>;
-
-/** The session of a call under "/api/chat/<assistant>/", by its public token. */
-function chatSession(request: ChatRequest, sessions: VoiceSessionStore) {
-  const session = requireSessionByToken(request, sessions);
-  if (request.params.assistant !== String(assistant.id)) throw detailError(404, messages.notFound);
-  return session;
-}
-
-/** What the app reports during and after a conversation, and the assistant's integration calls. */
-export function registerChatEndpoints(app: FastifyInstance, builder: RouteBuilder): void {
-  const sessions = new VoiceSessionStore(app.db, app.clock, app.settings.voiceSessionTtlMs);
+/**
+ * What the app reports during and after a conversation, and the assistant's integration calls.
+ * Every call under "/api/chat/<assistant>/" is made in the voice session whose public token it
+ * carries, and names the session's assistant.
+ */
+export const chatEndpoints: ZodPlugin = async (app) => {
   const appointments = new AppointmentStore(app.db, app.clock);
   const routes = new RouteStore(app.db, app.clock);
+  const builder = app.routeBuilder;
 
-  app.post<{ Params: { assistant: string } }>(
+  app.addHook<{ Params: { assistant: string } }>('preValidation', async (request) => {
+    await sessionFromToken(request);
+    if (request.params.assistant !== String(assistant.id)) {
+      throw detailError(404, messages.notFound);
+    }
+  });
+
+  app.post(
     '/api/chat/:assistant/appointment_event/',
+    { schema: { body: appointmentEventBody } },
     async (request, reply) => {
-      const session = chatSession(request, sessions);
-      const body = parseInput(appointmentEventBody, request.body);
+      const session = request.voiceSession;
+      const { body } = request;
       const id = appointments.addEvent({
         voiceSessionId: session.id,
         conversationId: conversationId(request, body.tavro_session_id),
@@ -45,12 +45,12 @@ export function registerChatEndpoints(app: FastifyInstance, builder: RouteBuilde
     },
   );
 
-  app.post<{ Params: { assistant: string } }>(
+  app.post(
     '/api/chat/:assistant/end_appointment/',
-    { bodyLimit: conversationBodyLimitBytes },
+    { bodyLimit: conversationBodyLimitBytes, schema: { body: endAppointmentBody } },
     async (request, reply) => {
-      const session = chatSession(request, sessions);
-      const body = parseInput(endAppointmentBody, request.body);
+      const session = request.voiceSession;
+      const { body } = request;
       const stored = appointments.end({
         voiceSessionId: session.id,
         conversationId: conversationId(request, body.tavro_session_id),
@@ -66,12 +66,12 @@ export function registerChatEndpoints(app: FastifyInstance, builder: RouteBuilde
     },
   );
 
-  app.post<{ Params: { assistant: string } }>(
+  app.post(
     '/api/chat/:assistant/http_integration/',
-    { bodyLimit: conversationBodyLimitBytes },
+    { bodyLimit: conversationBodyLimitBytes, schema: { body: httpIntegrationBody } },
     async (request, reply) => {
-      const session = chatSession(request, sessions);
-      const body = parseInput(httpIntegrationBody, request.body);
+      const session = request.voiceSession;
+      const { body } = request;
       // Checked like every call of a conversation, though a route is filed by session, not by it.
       conversationId(request, body.tavro_session_id);
       if (body.integration_id !== session.integrationId) {
@@ -84,4 +84,4 @@ export function registerChatEndpoints(app: FastifyInstance, builder: RouteBuilde
       return { success: true, route_id: routeId, message: integrationMessages.accepted };
     },
   );
-}
+};

@@ -1,7 +1,7 @@
 import { ana, bia, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { accessTokensPerUser } from './sseAccessTokens';
-import { openStream, prepare } from './testkit';
+import { openStream, prepare } from '../testing/events';
 
 let server: TestServer;
 let anaSession: Session;

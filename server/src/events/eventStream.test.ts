@@ -1,8 +1,8 @@
 import { hashToken } from '../accounts/tokens';
-import { ana, register, type Session } from '../testing/accounts';
+import { ana, bearer, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { publishUserEvent } from './publishUserEvent';
-import { bearer, eventsOf, openStream, prepare, type TestStream } from './testkit';
+import { eventsOf, openStream, prepare, type TestStream } from '../testing/events';
 
 const bruno = { name: 'Bruno Lima', email: 'bruno@example.com', password: 'segredo2' };
 const note = (title: string) => ({ type: 'friend_request', title, message: 'Olá', user_id: 7 });

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import './context';
 import type { UserEvent, UserEventPayload } from './userEventPayload';
 
 /**

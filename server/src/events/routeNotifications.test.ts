@@ -1,8 +1,8 @@
-import { waitForRoute } from '../routes/testkit';
-import { register, type Session } from '../testing/accounts';
+import { waitForRoute } from '../testing/routes';
+import { bearer, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
-import { createVoiceSession, voiceHeaders } from '../voice/testkit';
-import { bearer, eventsOf, openStream } from './testkit';
+import { createVoiceSession, voiceHeaders } from '../testing/voice';
+import { eventsOf, openStream } from '../testing/events';
 
 let server: TestServer;
 let account: Session;

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import '../http/context';
 import type { RouteStatusEvent } from '../routes/routeEvents';
 import { publishUserEvent } from './publishUserEvent';
 import type { UserEventPayload } from './userEventPayload';

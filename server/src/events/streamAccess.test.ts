@@ -1,7 +1,7 @@
-import { ana, deleteAccount, register, type Session } from '../testing/accounts';
+import { ana, bearer, deleteAccount, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { publishUserEvent } from './publishUserEvent';
-import { bearer, eventsOf, openStream, prepare, type TestStream } from './testkit';
+import { eventsOf, openStream, prepare, type TestStream } from '../testing/events';
 
 const note = (title: string) => ({ type: 'friend_request', title, message: 'Olá' });
 const accessTtlMs = 30_000;

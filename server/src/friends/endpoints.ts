@@ -1,19 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { requireSignIn } from '../accounts/signIn';
 import { UserRepository } from '../accounts/users';
-import { requireUser } from '../http/auth';
 import { detailError, tooManyRequests } from '../http/errors';
+import { idParams } from '../http/pathId';
 import { RateLimiter } from '../http/rateLimiter';
-import { parseInput } from '../http/validation';
-import { pathId } from '../routes/pathId';
+import type { ZodInstance, ZodPlugin } from '../http/zodTypeProvider';
 import { RouteAccess } from '../routes/routeAccess';
 import { routeJsonFor } from '../routes/routeJson';
 import { friendJson } from './friendJson';
 import { FriendStore } from './friendStore';
-import { registerFriendRequestEndpoints } from './requestEndpoints';
+import { friendRequestEndpoints } from './requestEndpoints';
 import { searchLimits } from './limits';
 import { friendMessages, searchQuery } from './schemas';
-
-type FriendParams = { Params: { id: string } };
 
 /**
  * Friends of the signed-in user with their route counts, the search for another user by e-mail,
@@ -21,7 +19,7 @@ type FriendParams = { Params: { id: string } };
  * routes the owner shared with them by invite and the owner's public routes; a user who is not a
  * friend is answered 404.
  */
-export function registerFriendEndpoints(app: FastifyInstance): void {
+export const friendEndpoints: ZodPlugin = async (app) => {
   const store = new FriendStore(app.db, app.clock);
   const users = new UserRepository(app.db, app.clock);
   const access = new RouteAccess(app.db);
@@ -30,9 +28,16 @@ export function registerFriendEndpoints(app: FastifyInstance): void {
     user: friendMessages.tooManySearches,
     address: friendMessages.tooManySearchesFromAddress,
   } as const;
+  app.addHook('preValidation', requireSignIn);
+
+  // Counted before the query is read, as every search is, whatever it holds.
+  const admitSearch = async (request: FastifyRequest) => {
+    const refused = searches.admit({ user: String(request.access.user.id), address: request.ip });
+    if (refused) throw tooManyRequests(searchRefusals[refused.limit], refused.retryAfterMs);
+  };
 
   app.get('/api/friends/', async (request) => {
-    const user = requireUser(request);
+    const { user } = request.access;
     return store.friendsOf(user.id).map((friend) =>
       friendJson(friend, {
         visibleRoutes: access.countVisibleOf(friend.id, user.id),
@@ -41,37 +46,43 @@ export function registerFriendEndpoints(app: FastifyInstance): void {
     );
   });
 
-  app.get('/api/friends/search/', async (request) => {
-    const user = requireUser(request);
-    const refused = searches.admit({ user: String(user.id), address: request.ip });
-    if (refused) throw tooManyRequests(searchRefusals[refused.limit], refused.retryAfterMs);
-    const { email } = parseInput(searchQuery, request.query);
-    // An exact match on the stored address: a prefix or a pattern finds nobody.
-    const found = email === '' ? undefined : users.findByEmail(email);
-    if (!found || found.id === user.id) return [];
-    store.recordLookup(user.id, found.id);
-    return [friendJson(found)];
-  });
+  app.get(
+    '/api/friends/search/',
+    { schema: { querystring: searchQuery }, preValidation: admitSearch },
+    async (request) => {
+      const { user } = request.access;
+      const { email } = request.query;
+      // An exact match on the stored address: a prefix or a pattern finds nobody.
+      const found = email === '' ? undefined : users.findByEmail(email);
+      if (!found || found.id === user.id) return [];
+      store.recordLookup(user.id, found.id);
+      return [friendJson(found)];
+    },
+  );
 
-  app.register(async (scope) => {
+  await app.register(async (scope: ZodInstance) => {
     // The app's client sends its JSON content type with every request, this body-less DELETE
     // included; the endpoint reads no body, so whatever comes with it is drained and ignored.
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null));
 
-    scope.delete<FriendParams>('/api/friends/:id/remove/', async (request, reply) => {
-      const user = requireUser(request);
-      const id = pathId(request.params.id);
-      if (id === undefined || !store.removeFriendship(user.id, id)) {
-        throw detailError(404, friendMessages.friendNotFound);
-      }
-      return reply.status(204).send();
-    });
+    scope.delete(
+      '/api/friends/:id/remove/',
+      { schema: { params: idParams } },
+      async (request, reply) => {
+        const { user } = request.access;
+        const { id } = request.params;
+        if (id === undefined || !store.removeFriendship(user.id, id)) {
+          throw detailError(404, friendMessages.friendNotFound);
+        }
+        return reply.status(204).send();
+      },
+    );
   });
 
-  app.get<FriendParams>('/api/friends/:id/detail/', async (request) => {
-    const user = requireUser(request);
-    const id = pathId(request.params.id);
+  app.get('/api/friends/:id/detail/', { schema: { params: idParams } }, async (request) => {
+    const { user } = request.access;
+    const { id } = request.params;
     const friend = id === undefined ? undefined : store.friendOf(user.id, id);
     if (!friend) throw detailError(404, friendMessages.friendNotFound);
     const friendRoutes = access.visibleOf(friend.id, user.id);
@@ -86,5 +97,5 @@ export function registerFriendEndpoints(app: FastifyInstance): void {
     };
   });
 
-  registerFriendRequestEndpoints(app, store);
-}
+  await app.register(friendRequestEndpoints, { store });
+};

@@ -1,8 +1,8 @@
 import { publishUserEvent } from '../events/publishUserEvent';
-import { bearer, eventsOf, openStream, type Frame, type TestStream } from '../events/testkit';
-import { ana, bia, register, type Session } from '../testing/accounts';
+import { eventsOf, openStream, type Frame, type TestStream } from '../testing/events';
+import { ana, bearer, bia, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
-import { answerRequest, caio, findAndAsk, sendRequest, type Answer } from './testkit';
+import { answerRequest, caio, findAndAsk, sendRequest, type Answer } from '../testing/friends';
 
 type Name = 'ana' | 'bia' | 'caio';
 

@@ -13,7 +13,7 @@ import {
   sendRequest,
   type Answer,
   type RequestAnswer,
-} from './testkit';
+} from '../testing/friends';
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -1,7 +1,14 @@
-import { bearer, getRoute, storeBuiltRoute, storePendingRoute } from '../routes/testkit';
-import { ana, bia } from '../testing/accounts';
+import { getRoute, storeBuiltRoute, storePendingRoute } from '../testing/routes';
+import { ana, bearer, bia } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
-import { befriend, caio, findAndAsk, friendsCall, registerPerson, type Person } from './testkit';
+import {
+  befriend,
+  caio,
+  findAndAsk,
+  friendsCall,
+  registerPerson,
+  type Person,
+} from '../testing/friends';
 
 let server: TestServer;
 let now: number;

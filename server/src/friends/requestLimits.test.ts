@@ -1,6 +1,6 @@
 import { publishUserEvent } from '../events/publishUserEvent';
-import { bearer, eventsOf, openStream, type Frame } from '../events/testkit';
-import { ana, bia } from '../testing/accounts';
+import { eventsOf, openStream, type Frame } from '../testing/events';
+import { ana, bearer, bia } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { askAgainPauseMs, friendRequestsPerHour } from './limits';
 import {
@@ -11,7 +11,7 @@ import {
   search,
   sendRequest,
   type Person,
-} from './testkit';
+} from '../testing/friends';
 
 const keptPerUser = 5;
 const askedRecently = {

@@ -1,7 +1,7 @@
 import { ana, bia, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { searchesPerMinute } from './limits';
-import { friendsCall, search } from './testkit';
+import { friendsCall, search } from '../testing/friends';
 
 let server: TestServer;
 let now: number;

@@ -1,6 +1,6 @@
 import { register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
-import { createVoiceSession, voiceHeaders, type SessionAnswer } from '../voice/testkit';
+import { createVoiceSession, voiceHeaders, type SessionAnswer } from '../testing/voice';
 
 let server: TestServer;
 let session: SessionAnswer;

@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import { ana, login, me, register } from '../testing/accounts';
 import { startTestServer } from '../testing/http';
-import { createVoiceSession } from '../voice/testkit';
+import { createVoiceSession } from '../testing/voice';
 
 test('log lines carry no password, token, Authorization or Cookie header', async () => {
   const lines: string[] = [];

@@ -1,8 +1,8 @@
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { publishUserEvent } from '../events/publishUserEvent';
-import { bearer, eventsOf, openStream } from '../events/testkit';
-import { register } from '../testing/accounts';
+import { eventsOf, openStream } from '../testing/events';
+import { bearer, register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 
 let server: TestServer;

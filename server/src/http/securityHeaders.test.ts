@@ -3,8 +3,8 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { bearer, openStream } from '../events/testkit';
-import { register } from '../testing/accounts';
+import { openStream } from '../testing/events';
+import { bearer, register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 
 let webDir: string;

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { messages } from './errors';
+import { sharedPlugin } from './sharedPlugin';
 
 const backendPrefixes = ['/api/', '/dev/'];
 
@@ -35,27 +36,11 @@ function setCacheHeaders(response: SetHeadersResponse, file: string): void {
 }
 
 /**
- * Serves the built web app's files at `/`, each as the brotli or gzip copy the build wrote
- * beside it when the browser accepts one (scripts/precompress.mjs), else as it is. Files whose
- * names start with a dot (the build's own record of its sources, `.tavro-build.json`) are the
- * build's business, not the app's: they are not found.
- */
-export function registerWebApp(app: FastifyInstance, webDir: string): void {
-  app.register(fastifyStatic, {
-    root: path.resolve(webDir),
-    dotfiles: 'ignore',
-    preCompressed: true,
-    cacheControl: false,
-    setHeaders: setCacheHeaders,
-  });
-}
-
-/**
  * Unknown paths: a GET of an app screen (every path under /app/, and any other path that is
  * neither a backend path nor a file name) answers the web app's index.html, so links such as
  * /app/rotas/convite/<token> open in the app; everything else is a 404 JSON answer.
  */
-export function notFoundHandler(webAppServed: boolean) {
+function notFoundHandler(webAppServed: boolean) {
   return (request: FastifyRequest, reply: FastifyReply) => {
     const [pathname = '/'] = request.url.split('?');
     const isAppScreen =
@@ -70,3 +55,23 @@ export function notFoundHandler(webAppServed: boolean) {
     return reply.status(404).send({ detail: messages.notFound });
   };
 }
+
+/**
+ * The built web app, when `webDir` holds one: its files at `/`, each as the brotli or gzip copy
+ * the build wrote beside it when the browser accepts one (scripts/precompress.mjs), else as it
+ * is. Files whose names start with a dot (the build's own record of its sources,
+ * `.tavro-build.json`) are the build's business, not the app's: they are not found. Also answers
+ * every unknown path of the server (see `notFoundHandler`).
+ */
+export const webApp = sharedPlugin<{ webDir?: string }>('webApp', async (app, { webDir }) => {
+  if (webDir !== undefined) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(webDir),
+      dotfiles: 'ignore',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setCacheHeaders,
+    });
+  }
+  app.setNotFoundHandler(notFoundHandler(webDir !== undefined));
+});

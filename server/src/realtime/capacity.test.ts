@@ -3,7 +3,7 @@ import { defaultSettings } from '../config';
 import { ana as anaAccount, deleteAccount, register } from '../testing/accounts';
 import { startTestServer } from '../testing/http';
 import { createRealtimeStandIn, type RealtimeStandIn } from './index';
-import { TestClient, testSession } from './testClient';
+import { TestClient, testSession } from './peer/testClient';
 import { RealtimeBusyError } from './errors';
 
 jest.setTimeout(20_000);

@@ -1,10 +1,10 @@
 import { isIPv4 } from 'node:net';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { detailError, messages } from '../http/errors';
 import { isLoopbackName, parseHost } from '../http/hosts';
 import { logWithRequest } from '../http/logging';
-import { parseInput } from '../http/validation';
+import type { ZodPlugin } from '../http/zodTypeProvider';
 import type { RealtimeRegistry } from './registry';
 
 export const devMessages = {
@@ -23,6 +23,9 @@ const sayBody = z.object({
 });
 
 type SessionParams = { Params: { planningSessionId: string } };
+
+/** The session of a control path; its hook has checked that the text is a known session's id. */
+const sessionParams = z.object({ planningSessionId: z.string().transform(Number) });
 
 /** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses (::ffff:127.0.0.1). */
 export function isLoopback(address: string | undefined): boolean {
@@ -50,37 +53,39 @@ function fromThisMachine(request: FastifyRequest): boolean {
 /**
  * The development controls of the realtime stand-in: inject what the traveller "said" and read
  * back a session's events. They are for development only: they exist only when enabled and
- * only for programs on this machine; to anyone else they are an ordinary 404.
+ * only for programs on this machine; to anyone else they are an ordinary 404, whatever the
+ * request holds.
  */
-export function registerRealtimeDevRoutes(
-  app: FastifyInstance,
-  registry: RealtimeRegistry,
-  enabled: boolean,
-): void {
-  const sessionId = (request: FastifyRequest<SessionParams>): number => {
-    if (!enabled || !fromThisMachine(request)) {
-      throw detailError(404, messages.notFound);
-    }
-    const text = request.params.planningSessionId;
-    const id = /^\d{1,15}$/.test(text) ? Number(text) : NaN;
-    if (!Number.isSafeInteger(id) || registry.events(id) === null) {
-      throw detailError(404, messages.notFound);
-    }
-    logWithRequest(request, { planningSessionId: id });
-    return id;
+export function realtimeDevRoutes(registry: RealtimeRegistry, enabled: boolean): ZodPlugin {
+  return async (app) => {
+    app.addHook<SessionParams>('preValidation', async (request) => {
+      if (!enabled || !fromThisMachine(request)) {
+        throw detailError(404, messages.notFound);
+      }
+      const text = request.params.planningSessionId;
+      const id = /^\d{1,15}$/.test(text) ? Number(text) : NaN;
+      if (!Number.isSafeInteger(id) || registry.events(id) === null) {
+        throw detailError(404, messages.notFound);
+      }
+      logWithRequest(request, { planningSessionId: id });
+    });
+
+    app.post(
+      '/dev/realtime/:planningSessionId/say',
+      { schema: { params: sessionParams, body: sayBody } },
+      async (request) => {
+        const result = registry.say(request.params.planningSessionId, request.body.text);
+        if (result === 'unknown') throw detailError(404, messages.notFound);
+        if (result === 'not_connected') throw detailError(409, devMessages.notConnected);
+        if (result === 'ended') throw detailError(409, devMessages.ended);
+        return { ok: true, queued: result.queued };
+      },
+    );
+
+    app.get(
+      '/dev/realtime/:planningSessionId/events',
+      { schema: { params: sessionParams } },
+      async (request) => ({ events: registry.events(request.params.planningSessionId) ?? [] }),
+    );
   };
-
-  app.post<SessionParams>('/dev/realtime/:planningSessionId/say', async (request) => {
-    const id = sessionId(request);
-    const { text } = parseInput(sayBody, request.body);
-    const result = registry.say(id, text);
-    if (result === 'unknown') throw detailError(404, messages.notFound);
-    if (result === 'not_connected') throw detailError(409, devMessages.notConnected);
-    if (result === 'ended') throw detailError(409, devMessages.ended);
-    return { ok: true, queued: result.queued };
-  });
-
-  app.get<SessionParams>('/dev/realtime/:planningSessionId/events', async (request) => ({
-    events: registry.events(sessionId(request)) ?? [],
-  }));
 }

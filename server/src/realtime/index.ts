@@ -1,6 +1,7 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger } from 'fastify';
 import type { ServerSettings } from '../config';
-import { registerRealtimeDevRoutes } from './devRoutes';
+import type { ZodPlugin } from '../http/zodTypeProvider';
+import { realtimeDevRoutes } from './devRoutes';
 import { RealtimeRegistry } from './registry';
 import { readRealtimeSettings } from './settings';
 import type { RealtimeGateway } from './types';
@@ -11,8 +12,8 @@ export type RealtimeStandInOptions = {
 };
 
 export type RealtimeStandIn = RealtimeGateway & {
-  /** Adds the loopback-only control endpoints under /dev/realtime/. */
-  registerDevRoutes(app: FastifyInstance): void;
+  /** The plugin of the loopback-only control endpoints under /dev/realtime/. */
+  devRoutes: ZodPlugin;
 };
 
 /**
@@ -27,7 +28,7 @@ export function createRealtimeStandIn(options: RealtimeStandInOptions): Realtime
     answerOffer: (session, offerSdp) => registry.answerOffer(session, offerSdp),
     endCallsOf: (userId) => registry.endCallsOf(userId),
     close: () => registry.close(),
-    registerDevRoutes: (app) => registerRealtimeDevRoutes(app, registry, settings.devEndpoints),
+    devRoutes: realtimeDevRoutes(registry, settings.devEndpoints),
   };
 }
 

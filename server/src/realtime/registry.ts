@@ -1,12 +1,12 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { EventLog, type LoggedEvent } from './eventLog';
-import { RealtimePeer } from './peer';
-import { checkOffer } from './offerCheck';
+import { EventLog, type LoggedEvent } from './assistant/eventLog';
+import { RealtimePeer } from './peer/peer';
+import { checkOffer } from './peer/offerCheck';
 import type { RealtimeSettings } from './settings';
-import { candidateScope, type CandidateScope } from './candidateScope';
+import { candidateScope, type CandidateScope } from './peer/candidateScope';
 import { RealtimeBusyError } from './errors';
-import { EspeakSynthesizer } from './espeak';
-import { AssistantSpeech } from './speech';
+import { EspeakSynthesizer } from './audio/espeak';
+import { AssistantSpeech } from './audio/speech';
 import type { RealtimeGateway, RealtimeSessionInfo } from './types';
 
 /** Sessions whose event logs are kept; the oldest one without a live peer goes first. */

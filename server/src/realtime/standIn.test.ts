@@ -3,12 +3,13 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { defaultSettings, type ServerSettings } from '../config';
 import { errorHandler } from '../http/errors';
-import { SAMPLE_TRAVELLER } from './assistant';
+import { registerInputValidation } from '../http/validation';
+import { SAMPLE_TRAVELLER } from './assistant/assistant';
 import { InvalidOfferError } from './errors';
 import { createRealtimeStandIn, type RealtimeStandIn } from './index';
-import { levelDb, OpusDecoder } from './opus';
-import type { Json } from './protocol';
-import { TestClient } from './testClient';
+import { levelDb, OpusDecoder } from './audio/opus';
+import type { Json } from './assistant/protocol';
+import { TestClient } from './peer/testClient';
 import type { RealtimeSessionInfo } from './types';
 
 jest.setTimeout(20_000);
@@ -18,6 +19,7 @@ type Server = { app: FastifyInstance; standIn: RealtimeStandIn; url: string };
 async function startServer(extra: Record<string, unknown> = {}): Promise<Server> {
   const app = Fastify();
   app.setErrorHandler(errorHandler);
+  registerInputValidation(app);
   // The tone: these tests look at the events, and its lines last next to nothing.
   const settings: ServerSettings = {
     ...defaultSettings,
@@ -26,7 +28,7 @@ async function startServer(extra: Record<string, unknown> = {}): Promise<Server>
     ...extra,
   };
   const standIn = createRealtimeStandIn({ logger: app.log, settings });
-  standIn.registerDevRoutes(app);
+  app.register(standIn.devRoutes);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return { app, standIn, url: `http://127.0.0.1:${port}` };

@@ -7,7 +7,7 @@ import type { ServerSettings } from '../config';
 import type { RouteStatusEvent } from './routeEvents';
 import { ana, login, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
-import { getRoute, storePendingRoute } from './testkit';
+import { getRoute, storePendingRoute } from '../testing/routes';
 
 type LogEntry = { msg?: string; try?: number; routeId?: number };
 

@@ -1,13 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../http/auth';
+import { requireSignIn } from '../accounts/signIn';
 import { detailError, messages } from '../http/errors';
-import { parseInput } from '../http/validation';
+import { idParams } from '../http/pathId';
+import type { ZodPlugin } from '../http/zodTypeProvider';
 import { baseUrlOf } from '../voice/baseUrl';
-import { pathId } from './pathId';
 import { RouteAccess } from './routeAccess';
 import { RouteInvites, type InviteOutcome } from './routeInvites';
 import { routeJsonFor } from './routeJson';
-import { emptyBody } from './schemas';
+import { emptyBody, tokenParams } from './schemas';
 
 export const inviteMessages = {
   accepted: 'Rota vinculada à sua conta.',
@@ -29,33 +28,40 @@ const inviteLinkPath = '/app/rotas/convite/';
  * Route invites: the owner creates a single-use invite token for a route, and whoever accepts it
  * while signed in gets the route among their shared routes.
  */
-export function registerInviteEndpoints(app: FastifyInstance): void {
+export const inviteEndpoints: ZodPlugin = async (app) => {
   const access = new RouteAccess(app.db);
   const invites = new RouteInvites(app.db, app.clock);
+  app.addHook('preValidation', requireSignIn);
 
-  app.post<{ Params: { id: string } }>('/api/routes/:id/invites/', async (request, reply) => {
-    const user = requireUser(request);
-    parseInput(emptyBody, request.body);
-    const id = pathId(request.params.id);
-    const route = id === undefined ? undefined : access.owns(id, user.id);
-    if (!route) throw detailError(404, messages.notFound);
-    const invite = invites.issue(route.id);
-    return reply.status(201).send({
-      token: invite.token,
-      url: `${baseUrlOf(request)}${inviteLinkPath}${invite.token}`,
-      expires_at: new Date(invite.expiresAt).toISOString(),
-    });
-  });
+  app.post(
+    '/api/routes/:id/invites/',
+    { schema: { params: idParams, body: emptyBody } },
+    async (request, reply) => {
+      const { user } = request.access;
+      const { id } = request.params;
+      const route = id === undefined ? undefined : access.owns(id, user.id);
+      if (!route) throw detailError(404, messages.notFound);
+      const invite = invites.issue(route.id);
+      return reply.status(201).send({
+        token: invite.token,
+        url: `${baseUrlOf(request)}${inviteLinkPath}${invite.token}`,
+        expires_at: new Date(invite.expiresAt).toISOString(),
+      });
+    },
+  );
 
-  app.post<{ Params: { token: string } }>('/api/routes/invites/:token/accept/', async (request) => {
-    const user = requireUser(request);
-    parseInput(emptyBody, request.body);
-    const outcome = invites.accept(request.params.token, user.id);
-    if (!('routeId' in outcome)) {
-      throw detailError(refusalStatus[outcome.kind], inviteMessages[outcome.kind]);
-    }
-    const route = access.readable(outcome.routeId, user.id);
-    if (!route) throw detailError(404, inviteMessages.unknown);
-    return { message: inviteMessages[outcome.kind], route: routeJsonFor(user.id)(route) };
-  });
-}
+  app.post(
+    '/api/routes/invites/:token/accept/',
+    { schema: { params: tokenParams, body: emptyBody } },
+    async (request) => {
+      const { user } = request.access;
+      const outcome = invites.accept(request.params.token, user.id);
+      if (!('routeId' in outcome)) {
+        throw detailError(refusalStatus[outcome.kind], inviteMessages[outcome.kind]);
+      }
+      const route = access.readable(outcome.routeId, user.id);
+      if (!route) throw detailError(404, inviteMessages.unknown);
+      return { message: inviteMessages[outcome.kind], route: routeJsonFor(user.id)(route) };
+    },
+  );
+};

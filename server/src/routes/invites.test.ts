@@ -1,13 +1,12 @@
-import { ana, bia, register, type Session } from '../testing/accounts';
+import { ana, bearer, bia, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import {
-  bearer,
   getRoute,
   listRoutes,
   planRouteFor,
   waitForRoute,
   type RouteAnswer,
-} from './testkit';
+} from '../testing/routes';
 
 const caio = { name: 'Caio Dias', email: 'caio@example.com', password: 'segredo3' };
 const week = 7 * 24 * 60 * 60 * 1000;

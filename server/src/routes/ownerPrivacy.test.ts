@@ -1,7 +1,7 @@
-import { befriend, caio, friendsCall, registerPerson, type Person } from '../friends/testkit';
-import { ana, bia } from '../testing/accounts';
+import { befriend, caio, friendsCall, registerPerson, type Person } from '../testing/friends';
+import { ana, bearer, bia } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
-import { bearer, getRoute, listRoutes, storeBuiltRoute } from './testkit';
+import { getRoute, listRoutes, storeBuiltRoute } from '../testing/routes';
 
 type Owner = Record<string, unknown>;
 type RouteWithOwner = { id: number; owner: Owner };

@@ -3,17 +3,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { PlannedStop, StopAdvertiser } from '../planner';
-import { ana, register, type Session } from '../testing/accounts';
+import { ana, bearer, register, type Session } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
 import { escapeHtml } from './html';
 import {
-  bearer,
   getRoute,
   planRouteFor,
   storeBuiltRoute,
   waitForRoute,
   type RouteAnswer,
-} from './testkit';
+} from '../testing/routes';
 
 const appIndex = '<!doctype html><title>Tavro app</title>';
 

@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from '../testing/http';
 import { RouteAccess } from './routeAccess';
 import { RouteInvites } from './routeInvites';
 import { RouteStore } from './routeStore';
-import { storeBuiltRoute, storePendingRoute } from './testkit';
+import { storeBuiltRoute, storePendingRoute } from '../testing/routes';
 
 type Name = 'ana' | 'bia' | 'caio';
 

@@ -1,17 +1,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ana, bia, register } from '../testing/accounts';
+import { ana, bearer, bia, register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
-import { createVoiceSession, voiceHeaders } from '../voice/testkit';
+import { createVoiceSession, voiceHeaders } from '../testing/voice';
 import {
-  bearer,
   getRoute,
   listRoutes,
   planRouteFor,
   waitForRoute,
   type RouteAnswer,
-} from './testkit';
+} from '../testing/routes';
 
 let server: TestServer;
 

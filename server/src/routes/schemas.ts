@@ -8,6 +8,9 @@ export const routeMessages = {
 /** Bodies that carry nothing: the app posts an empty object; no body at all is fine too. */
 export const emptyBody = z.object({}).optional();
 
+/** The params of a path that names a route by one of its tokens (an invite's, a public page's). */
+export const tokenParams = z.object({ token: z.string() });
+
 /** The owner's choice of whether the route's public page answers. */
 export const visibilityBody = z.object({
   is_public: z.boolean({

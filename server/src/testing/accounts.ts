@@ -6,6 +6,9 @@ export const bia = { name: 'Bia Lima', email: 'bia@example.com', password: 'segr
 
 export type Session = { access: string; refresh: string; id: number };
 
+/** The header of a request signed in with this access token. */
+export const bearer = (access: string) => ({ authorization: `Bearer ${access}` });
+
 export async function register(
   server: TestServer,
   account: { name: string; email: string; password: string } = ana,
@@ -44,7 +47,7 @@ export function deleteAccount(
   return server.request({
     method: 'DELETE',
     path: '/api/privacy/account/',
-    headers: { authorization: `Bearer ${access}` },
+    headers: bearer(access),
     body: { current_password: password, confirm: 'EXCLUIR' },
   });
 }

@@ -1,6 +1,6 @@
 import { register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
-import { createVoiceSession, pathOf, voiceHeaders, type SessionAnswer } from './testkit';
+import { createVoiceSession, pathOf, voiceHeaders, type SessionAnswer } from '../testing/voice';
 
 type Tool = { type: string; name: string; parameters: { properties: Record<string, unknown> } };
 type Config = {

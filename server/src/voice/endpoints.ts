@@ -1,17 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUser } from '../http/auth';
-import { detailError, messages } from '../http/errors';
+import { requireSignIn } from '../accounts/signIn';
+import { detailError } from '../http/errors';
 import { logWithRequest } from '../http/logging';
-import { parseInput } from '../http/validation';
+import type { ZodInstance, ZodPlugin } from '../http/zodTypeProvider';
 import { InvalidOfferError, RealtimeBusyError } from '../realtime/errors';
 import type { RealtimeSessionInfo } from '../realtime/types';
-import { pathId } from '../routes/pathId';
 import { assistant, routePlanningIntegrationId } from './assistant';
 import { baseUrlOf } from './baseUrl';
 import { sessionRequestBody } from './schemas';
-import { requireSessionById } from './sessionAccess';
+import { sessionFromPath } from './sessionAccess';
 import { sessionConfig } from './sessionConfig';
-import { VoiceSessionStore, type VoiceSession } from './sessionStore';
+import type { VoiceSession } from './sessionStore';
 
 /** An SDP offer is a few kilobytes; this leaves room for many candidates and codecs. */
 const sdpBodyLimitBytes = 64 * 1024;
@@ -23,8 +21,6 @@ export const voiceMessages = {
   realtimeUnavailable: 'Não foi possível abrir a sessão de voz agora.',
   realtimeBusy: 'O serviço de voz está cheio agora. Tente novamente em alguns minutos.',
 } as const;
-
-type SessionParams = { Params: { id: string } };
 
 function realtimeInfo(session: VoiceSession): RealtimeSessionInfo {
   return {
@@ -39,81 +35,89 @@ function realtimeInfo(session: VoiceSession): RealtimeSessionInfo {
 }
 
 /** Route-planning voice sessions: creation, their configuration and their realtime offer. */
-export function registerVoiceEndpoints(app: FastifyInstance): void {
-  const store = new VoiceSessionStore(app.db, app.clock, app.settings.voiceSessionTtlMs);
-
-  const sessionOf = (request: FastifyRequest, idText: string) => {
-    const id = pathId(idText);
-    if (id === undefined) throw detailError(404, messages.notFound);
-    const session = requireSessionById(request, store, id);
-    logWithRequest(request, { planningSessionId: session.id });
-    return session;
-  };
-
-  app.post('/api/voice/route-planning-session/', async (request, reply) => {
-    const user = requireUser(request);
-    const body = parseInput(sessionRequestBody, request.body);
-    const { session, publicToken, contextToken } = store.create({
-      userId: user.id,
-      integrationId: routePlanningIntegrationId,
-      baseCity: body.base_city,
-      profile: body.profile,
-      language: body.language,
-      source: body.source,
-      clientTime: body.client_time,
-      latitude: body.lat ?? null,
-      longitude: body.lon ?? null,
-      locationText: body.current_location_text ?? '',
-    });
-    // The id the control endpoints of the voice stand-in take (`/dev/realtime/<id>/say`).
-    logWithRequest(request, { planningSessionId: session.id });
-    const baseUrl = baseUrlOf(request);
-    const sessionUrl = `${baseUrl}/api/voice/sessions/${session.id}`;
-    return reply.status(201).send({
-      ok: true,
-      enabled: true,
-      message: voiceMessages.created,
-      planning_session_id: session.id,
-      base_url: baseUrl,
-      assistant_id: assistant.id,
-      public_token: publicToken,
-      context_token: contextToken,
-      params: { project: 'tavro', context_token: contextToken, planning_session_id: session.id },
-      config_url: `${sessionUrl}/config/`,
-      realtime_session_url: `${sessionUrl}/realtime/`,
-    });
+export const voiceEndpoints: ZodPlugin = async (app) => {
+  await app.register(async (signedIn: ZodInstance) => {
+    signedIn.addHook('preValidation', requireSignIn);
+    signedIn.post(
+      '/api/voice/route-planning-session/',
+      { schema: { body: sessionRequestBody } },
+      async (request, reply) => {
+        const { user } = request.access;
+        const { body } = request;
+        const { session, publicToken, contextToken } = app.voiceSessions.create({
+          userId: user.id,
+          integrationId: routePlanningIntegrationId,
+          baseCity: body.base_city,
+          profile: body.profile,
+          language: body.language,
+          source: body.source,
+          clientTime: body.client_time,
+          latitude: body.lat ?? null,
+          longitude: body.lon ?? null,
+          locationText: body.current_location_text ?? '',
+        });
+        // The id the control endpoints of the voice stand-in take (`/dev/realtime/<id>/say`).
+        logWithRequest(request, { planningSessionId: session.id });
+        const baseUrl = baseUrlOf(request);
+        const sessionUrl = `${baseUrl}/api/voice/sessions/${session.id}`;
+        return reply.status(201).send({
+          ok: true,
+          enabled: true,
+          message: voiceMessages.created,
+          planning_session_id: session.id,
+          base_url: baseUrl,
+          assistant_id: assistant.id,
+          public_token: publicToken,
+          context_token: contextToken,
+          params: {
+            project: 'tavro',
+            context_token: contextToken,
+            planning_session_id: session.id,
+          },
+          config_url: `${sessionUrl}/config/`,
+          realtime_session_url: `${sessionUrl}/realtime/`,
+        });
+      },
+    );
   });
 
-  app.get<SessionParams>('/api/voice/sessions/:id/config/', async (request) =>
-    sessionConfig(sessionOf(request, request.params.id)),
-  );
+  await app.register(async (inSession: ZodInstance) => {
+    inSession.addHook('preValidation', sessionFromPath);
 
-  app.post<SessionParams>(
-    '/api/voice/sessions/:id/realtime/',
-    { bodyLimit: sdpBodyLimitBytes },
-    async (request, reply) => {
-      const session = sessionOf(request, request.params.id);
-      const offer = request.body;
-      const isText = /^text\/plain\b/i.test(request.headers['content-type'] ?? '');
-      if (!isText || typeof offer !== 'string' || offer.trim() === '') {
-        throw detailError(400, voiceMessages.offerRequired);
-      }
-      let answer: string;
-      try {
-        answer = await app.realtime.answerOffer(realtimeInfo(session), offer);
-      } catch (error) {
-        if (error instanceof InvalidOfferError) {
-          return reply.status(400).send({ detail: voiceMessages.invalidOffer });
+    inSession.get('/api/voice/sessions/:id/config/', async (request) =>
+      sessionConfig(request.voiceSession),
+    );
+
+    inSession.post(
+      '/api/voice/sessions/:id/realtime/',
+      { bodyLimit: sdpBodyLimitBytes },
+      async (request, reply) => {
+        const session = request.voiceSession;
+        const offer = request.body;
+        const isText = /^text\/plain\b/i.test(request.headers['content-type'] ?? '');
+        if (!isText || typeof offer !== 'string' || offer.trim() === '') {
+          throw detailError(400, voiceMessages.offerRequired);
         }
-        if (error instanceof RealtimeBusyError) {
-          return reply.status(429).send({ detail: voiceMessages.realtimeBusy });
+        let answer: string;
+        try {
+          answer = await app.realtime.answerOffer(realtimeInfo(session), offer);
+        } catch (error) {
+          if (error instanceof InvalidOfferError) {
+            return reply.status(400).send({ detail: voiceMessages.invalidOffer });
+          }
+          if (error instanceof RealtimeBusyError) {
+            return reply.status(429).send({ detail: voiceMessages.realtimeBusy });
+          }
+          // Only the reason is logged: the offer and the session's token stay out of the log.
+          const reason = error instanceof Error ? error.message : String(error);
+          request.log.warn(
+            { planningSessionId: session.id, reason },
+            'realtime offer not answered',
+          );
+          return reply.status(502).send({ error: voiceMessages.realtimeUnavailable });
         }
-        // Only the reason is logged: the offer and the session's token stay out of the log.
-        const reason = error instanceof Error ? error.message : String(error);
-        request.log.warn({ planningSessionId: session.id, reason }, 'realtime offer not answered');
-        return reply.status(502).send({ error: voiceMessages.realtimeUnavailable });
-      }
-      return reply.type('text/plain; charset=utf-8').send(answer);
-    },
-  );
-}
+        return reply.type('text/plain; charset=utf-8').send(answer);
+      },
+    );
+  });
+};

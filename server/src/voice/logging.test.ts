@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import { register } from '../testing/accounts';
 import { startTestServer } from '../testing/http';
-import { createVoiceSession, pathOf, voiceHeaders } from './testkit';
+import { createVoiceSession, pathOf, voiceHeaders } from '../testing/voice';
 
 test('voice calls log neither the session tokens nor the SDP offer', async () => {
   const lines: string[] = [];

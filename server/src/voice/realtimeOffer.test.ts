@@ -8,7 +8,7 @@ import {
   sessionRequest,
   voiceHeaders,
   type SessionAnswer,
-} from './testkit';
+} from '../testing/voice';
 
 const offerSdp = 'v=0\r\no=- 1 1 IN IP4 127.0.0.1\r\ns=-\r\nt=0 0\r\n';
 const answerSdp = 'v=0\r\no=- 2 2 IN IP4 127.0.0.1\r\ns=-\r\nt=0 0\r\n';

@@ -1,6 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import { detailError, messages } from '../http/errors';
-import type { VoiceSession, VoiceSessionStore } from './sessionStore';
+import { logWithRequest } from '../http/logging';
+import { pathId } from '../http/pathId';
+import type { VoiceSession } from './sessionStore';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The voice session a call belongs to, set by the hook of its endpoints. */
+    voiceSession: VoiceSession;
+  }
+}
 
 const publicTokenHeader = 'x-tavro-public-token';
 
@@ -26,25 +35,28 @@ function requireLive(request: FastifyRequest, session: VoiceSession): VoiceSessi
   return session;
 }
 
-/** The session named in the path, when the request carries that live session's public token. */
-export function requireSessionById(
-  request: FastifyRequest,
-  store: VoiceSessionStore,
-  id: number,
-): VoiceSession {
+/**
+ * Hook of the endpoints under `/api/voice/sessions/:id/`: sets `request.voiceSession` to the
+ * session named in the path when the request carries that live session's public token. It runs
+ * before validation, as the sign-in hook does.
+ */
+export async function sessionFromPath(
+  request: FastifyRequest<{ Params: { id: string } }>,
+): Promise<void> {
+  const id = pathId(request.params.id);
+  if (id === undefined) throw detailError(404, messages.notFound);
   const token = publicToken(request);
+  const store = request.server.voiceSessions;
   const session = store.findById(id);
   if (!session) throw detailError(404, messages.notFound);
   if (!store.hasPublicToken(id, token)) throw detailError(403, accessMessages.wrongSession);
-  return requireLive(request, session);
+  request.voiceSession = requireLive(request, session);
+  logWithRequest(request, { planningSessionId: session.id });
 }
 
-/** The live session whose public token the request carries. */
-export function requireSessionByToken(
-  request: FastifyRequest,
-  store: VoiceSessionStore,
-): VoiceSession {
-  const session = store.findByPublicToken(publicToken(request));
+/** Hook that sets `request.voiceSession` to the live session whose public token it carries. */
+export async function sessionFromToken(request: FastifyRequest): Promise<void> {
+  const session = request.server.voiceSessions.findByPublicToken(publicToken(request));
   if (!session) throw detailError(401, accessMessages.unknownToken);
-  return requireLive(request, session);
+  request.voiceSession = requireLive(request, session);
 }

@@ -1,7 +1,7 @@
 import type { RealtimeGateway } from '../realtime/types';
 import { deleteAccount, register } from '../testing/accounts';
 import { startTestServer, type TestServer, type TestRequest } from '../testing/http';
-import { createVoiceSession, pathOf, voiceHeaders, type SessionAnswer } from './testkit';
+import { createVoiceSession, pathOf, voiceHeaders, type SessionAnswer } from '../testing/voice';
 
 const ttlMs = 60 * 60 * 1000;
 const conversation = 'tavro_m7x2k9_a1b2c3d4e5f6';

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { register } from '../testing/accounts';
 import { startTestServer, type TestServer } from '../testing/http';
-import { createVoiceSession, sessionRequest, type SessionAnswer } from './testkit';
+import { createVoiceSession, sessionRequest, type SessionAnswer } from '../testing/voice';
 
 let server: TestServer;
 let access: string;

@@ -1,5 +1,5 @@
 import { TravelConversation } from './conversation';
-import type { RealtimeSessionInfo } from './types';
+import type { RealtimeSessionInfo } from '../types';
 
 const session: RealtimeSessionInfo = {
   planningSessionId: 3,

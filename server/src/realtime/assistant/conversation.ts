@@ -1,6 +1,6 @@
-import { LOCATION_START_NAME, readWishes, routeStart, type Interest } from '../planner';
+import { LOCATION_START_NAME, readWishes, routeStart, type Interest } from '../../planner';
 import { newId } from './ids';
-import type { RealtimeSessionInfo } from './types';
+import type { RealtimeSessionInfo } from '../types';
 
 export type ToolCall = {
   name: 'call_http_integration' | 'end_chat';

@@ -1,4 +1,4 @@
-import { defaultTurnDetection, type TurnDetection } from './vad';
+import { defaultTurnDetection, type TurnDetection } from '../audio/vad';
 
 export type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { TravelConversation, type Reply } from './conversation';
 import type { EventLog } from './eventLog';
 import { newId } from './ids';
-import type { MicrophoneFrame } from './microphone';
+import type { MicrophoneFrame } from '../audio/microphone';
 import {
   audioDelta,
   commitTooSmall,
@@ -22,8 +22,8 @@ import {
   turnDetectionJson,
   type Json,
 } from './protocol';
-import type { RealtimeSessionInfo } from './types';
-import { defaultTurnDetection, VoiceActivityDetector, type TurnDetection } from './vad';
+import type { RealtimeSessionInfo } from '../types';
+import { defaultTurnDetection, VoiceActivityDetector, type TurnDetection } from '../audio/vad';
 import type { Speaker } from './voice';
 
 /** What the traveller says when a turn arrives without a line given through the control endpoint. */

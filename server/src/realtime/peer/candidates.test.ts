@@ -1,12 +1,12 @@
 import dgram from 'node:dgram';
 import { isIPv4 } from 'node:net';
 import Fastify from 'fastify';
-import { defaultSettings } from '../config';
+import { defaultSettings } from '../../config';
 import { candidateScope, dropForeignCandidates } from './candidateScope';
 
-import { createRealtimeStandIn } from './index';
+import { createRealtimeStandIn } from '../index';
 import { TestClient, testSession } from './testClient';
-import type { RealtimeGateway } from './types';
+import type { RealtimeGateway } from '../types';
 
 jest.setTimeout(20_000);
 

@@ -1,4 +1,4 @@
-import { InvalidOfferError } from './errors';
+import { InvalidOfferError } from '../errors';
 
 /** An SDP field: a type letter, "=", and text without control characters (tabs aside). */
 const fieldPattern = /^[a-z]=[^\x00-\x08\x0a-\x1f\x7f]*$/;

@@ -1,9 +1,9 @@
 import Fastify from 'fastify';
-import { defaultSettings } from '../config';
-import { createRealtimeStandIn } from './index';
-import { FRAME_MS, FRAME_SAMPLES } from './opus';
-import { TestClient, testSession } from './testClient';
-import { speakWithEspeak } from './testSpeech';
+import { defaultSettings } from '../../config';
+import { createRealtimeStandIn } from '../index';
+import { FRAME_MS, FRAME_SAMPLES } from '../audio/opus';
+import { TestClient, testSession } from '../peer/testClient';
+import { speakWithEspeak } from '../audio/testSpeech';
 
 // The greeting is spoken at real-time pace: about 13 seconds.
 jest.setTimeout(45_000);

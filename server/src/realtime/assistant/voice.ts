@@ -1,7 +1,7 @@
 import type { MediaStreamTrack } from 'werift';
-import type { AssistantSpeech } from './speech';
-import { ToneGenerator } from './tone';
-import { framesOf, TrackPlayer } from './trackPlayer';
+import type { AssistantSpeech } from '../audio/speech';
+import { ToneGenerator } from '../audio/tone';
+import { framesOf, TrackPlayer } from '../audio/trackPlayer';
 
 /** What the assistant needs of its voice: say a line, or stop at once. */
 export type Speaker = {

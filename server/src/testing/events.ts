@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { TestServer } from '../testing/http';
+import { bearer } from './accounts';
+import type { TestServer } from './http';
 
 export type Frame = { id?: string; event?: string; data?: string; comment?: string };
 
@@ -81,8 +82,6 @@ export function openStream(
     request.on('error', reject);
   });
 }
-
-export const bearer = (access: string) => ({ authorization: `Bearer ${access}` });
 
 /** Sends the preparation request and returns its answer with the minted cookie value. */
 export async function prepare(server: TestServer, access: string) {

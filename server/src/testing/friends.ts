@@ -1,6 +1,5 @@
-import { bearer } from '../routes/testkit';
-import { register, type Session } from '../testing/accounts';
-import type { TestRequest, TestServer } from '../testing/http';
+import { bearer, register, type Session } from './accounts';
+import type { TestRequest, TestServer } from './http';
 
 export const caio = { name: 'Caio Dias', email: 'caio@example.com', password: 'segredo3' };
 

@@ -1,4 +1,4 @@
-import type { RealtimeSpeech } from '../config';
+import type { RealtimeSpeech } from '../../config';
 import { ESPEAK_PACKAGE, type SpeechSynthesizer } from './espeak';
 
 /**

@@ -5,14 +5,14 @@ import {
   RTCRtpCodecParameters,
   type RTCDataChannel,
 } from 'werift';
-import { RealtimeAssistant } from './assistant';
+import { RealtimeAssistant } from '../assistant/assistant';
 import { dropForeignCandidates, type CandidateScope } from './candidateScope';
-import { InvalidOfferError } from './errors';
-import type { EventLog } from './eventLog';
-import { Microphone } from './microphone';
-import type { AssistantSpeech } from './speech';
-import type { RealtimeSessionInfo } from './types';
-import { AssistantVoice } from './voice';
+import { InvalidOfferError } from '../errors';
+import type { EventLog } from '../assistant/eventLog';
+import { Microphone } from '../audio/microphone';
+import type { AssistantSpeech } from '../audio/speech';
+import type { RealtimeSessionInfo } from '../types';
+import { AssistantVoice } from '../assistant/voice';
 
 export const EVENTS_CHANNEL = 'oai-events';
 const GATHERING_TIMEOUT_MS = 10_000;

@@ -1,7 +1,7 @@
 import { MediaStreamTrack, RTCPeerConnection } from 'werift';
-import { register } from '../testing/accounts';
-import { startTestServer, type TestServer } from '../testing/http';
-import { createVoiceSession, pathOf, voiceHeaders, type SessionAnswer } from '../voice/testkit';
+import { register } from '../../testing/accounts';
+import { startTestServer, type TestServer } from '../../testing/http';
+import { createVoiceSession, pathOf, voiceHeaders, type SessionAnswer } from '../../testing/voice';
 import { EVENTS_CHANNEL, loopbackPeerConfig } from './peer';
 import { TestClient, testSession } from './testClient';
 

@@ -1,4 +1,5 @@
-import type { TestServer } from '../testing/http';
+import { bearer } from './accounts';
+import type { TestServer } from './http';
 
 /** The body the app sends for a session, with the device's position. */
 export const sessionRequest = {
@@ -31,7 +32,7 @@ export async function createVoiceSession(
   const response = await server.request({
     method: 'POST',
     path: '/api/voice/route-planning-session/',
-    headers: { authorization: `Bearer ${access}` },
+    headers: bearer(access),
     body,
   });
   if (response.status !== 201) throw new Error(`session answered ${response.status}`);

@@ -1,8 +1,8 @@
 import type { PlannedStop } from '../planner';
-import type { TestServer } from '../testing/http';
-import { VoiceSessionStore } from '../voice/sessionStore';
-import { createVoiceSession, sessionRequest, voiceHeaders } from '../voice/testkit';
-import { RouteStore } from './routeStore';
+import { RouteStore } from '../routes/routeStore';
+import { bearer } from './accounts';
+import type { TestServer } from './http';
+import { createVoiceSession, sessionRequest, voiceHeaders } from './voice';
 
 export type RouteAnswer = {
   id: number;
@@ -22,8 +22,6 @@ export type RouteAnswer = {
   }[];
   stops_count: number;
 };
-
-export const bearer = (access: string) => ({ authorization: `Bearer ${access}` });
 
 export function getRoute(server: TestServer, access: string, id: number | string) {
   return server.request({ method: 'GET', path: `/api/routes/${id}/`, headers: bearer(access) });
@@ -71,11 +69,7 @@ export async function waitForRoute(
 /** Stores a route that is waiting to be built for the user, as planning by voice does. */
 export function storePendingRoute(server: TestServer, userId: number): number {
   const { app } = server;
-  const { session } = new VoiceSessionStore(
-    app.db,
-    app.clock,
-    app.settings.voiceSessionTtlMs,
-  ).create({
+  const { session } = app.voiceSessions.create({
     userId,
     integrationId: 1,
     baseCity: sessionRequest.base_city,

@@ -5,10 +5,10 @@ import {
   RtpPacket,
   type RTCDataChannel,
 } from 'werift';
-import { FRAME_SAMPLES, OpusEncoder, SAMPLE_RATE } from './opus';
+import { FRAME_SAMPLES, OpusEncoder, SAMPLE_RATE } from '../audio/opus';
 import { loopbackPeerConfig, EVENTS_CHANNEL } from './peer';
-import { isObject, type Json } from './protocol';
-import type { RealtimeGateway, RealtimeSessionInfo } from './types';
+import { isObject, type Json } from '../assistant/protocol';
+import type { RealtimeGateway, RealtimeSessionInfo } from '../types';
 
 const WAIT_MS = 8000;
 

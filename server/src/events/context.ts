@@ -1,8 +1,0 @@
-import type { UserEvents } from './userEvents';
-
-// The event hub that endpoints and background work reach through the server instance.
-declare module 'fastify' {
-  interface FastifyInstance {
-    userEvents: UserEvents;
-  }
-}
