@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { AppSnackHost } from '@/core/widgets/AppSnackHost';
+import { AppUpdateSnack } from '@/core/widgets/AppUpdateSnack';
 import { ConfirmDialogHost } from '@/core/widgets/showConfirmDialog';
 
 import { AppNavigator } from './AppNavigator';
@@ -9,7 +10,8 @@ import { PhoneViewport } from './PhoneViewport';
 
 /**
  * Everything under the root: the theme, the phone-sized column, the navigator, and the one
- * dialog host and snack-bar host that `showConfirmDialog` and `showAppSnack` draw into.
+ * dialog host and snack-bar host that `showConfirmDialog` and `showAppSnack` draw into, and the
+ * offer of a newer version of the web app.
  */
 export function AppFrame({ theme }: { theme: MD3Theme }) {
   return (
@@ -18,6 +20,7 @@ export function AppFrame({ theme }: { theme: MD3Theme }) {
         <StatusBar style="dark" />
         <AppNavigator />
         <AppSnackHost />
+        <AppUpdateSnack />
         <ConfirmDialogHost />
       </PaperProvider>
     </PhoneViewport>
