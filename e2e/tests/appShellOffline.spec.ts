@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { controlledByWorker, expectMapTiles, installability, shellProbe } from './appShell/shell';
+import { controlledByWorker, expectMapTiles, shellProbe } from './appShell/shell';
 import { errorsOf, expect, test } from './fixtures';
 import { disconnected, forgiveRefusedRequests } from './routes/offline';
 import { planRoute, readRoute, registerTraveller, routeBuilt, signIn } from './routes/travellers';
@@ -45,16 +45,9 @@ test('the installed app starts with no connection: signed in, the kept routes an
   const route = { name: built.name, stopCount: built.stops.length };
   await context.addInitScript({ path: shellProbe });
 
-  // Online: the worker takes the page, and Chromium finds the app installable.
+  // Online: the worker takes the page.
   await signIn(page, traveller);
   await controlledByWorker(page);
-  const install = await installability(context, page);
-  expect(install.manifestUrl).toMatch(/\/manifest\.webmanifest$/);
-  expect(install.manifestErrors).toEqual([]);
-  expect(install.manifest).toMatchObject({ name: 'Tavro', lang: 'pt-BR', display: 'standalone' });
-  // A throwaway browser context is a private window, where nothing installs; it is the only
-  // objection (appShellInstall.spec.ts installs from a profile on disk).
-  expect(install.errors).toEqual(['in-incognito']);
 
   // The route is opened once, its map's tiles loaded through the worker.
   await page.getByRole('tab', { name: 'Roteiros' }).click();

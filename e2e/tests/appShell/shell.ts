@@ -1,6 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, BrowserType, LaunchOptions, Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
 
@@ -49,4 +51,32 @@ export async function installability(context: BrowserContext, page: Page) {
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * The web app opened as an installed app: Chromium on a profile of its own (where apps install,
+ * unlike a private window), the app in its own window (`--app`), its service worker running.
+ * Resolves with the context, that window's page, and what closes both and removes the profile.
+ */
+export async function openInstalledApp(
+  chromium: BrowserType,
+  launchOptions: LaunchOptions | undefined,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page; close: () => Promise<void> }> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    args: [...(launchOptions?.args ?? []), `--app=${url}`],
+    viewport: { width: 390, height: 844 },
+    locale: 'pt-BR',
+    serviceWorkers: 'allow',
+  });
+  await context.addInitScript({ path: shellProbe });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url);
+  const close = async () => {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+  };
+  return { context, page, close };
 }
