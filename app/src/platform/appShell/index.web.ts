@@ -92,7 +92,13 @@ function register(): void {
     if (controlled && !quietTakeOver) setReady(true);
     controlled = true;
   });
-  workers.register(shell.workerScript).then(follow, () => undefined);
+  // A browser that refuses workers (a private mode, a test harness) may answer no registration.
+  workers.register(shell.workerScript).then(
+    (registration: ServiceWorkerRegistration | undefined) => {
+      if (registration !== undefined) follow(registration);
+    },
+    () => undefined,
+  );
 }
 
 export const appShell = {
