@@ -28,7 +28,7 @@ async function expectKeptRoute(page: Page, route: { name: string; stopCount: num
   await expectMapTiles(page);
 }
 
-test('the installed app starts with no connection: signed in, the kept routes and their map', async ({
+test('the installed app starts with no connection: signed in, the kept routes and their map; sign-out removes the kept tiles', async ({
   page,
   context,
   request,
@@ -78,6 +78,15 @@ test('the installed app starts with no connection: signed in, the kept routes an
   await reopened.getByRole('button', { name: 'Voltar' }).click();
   await expect(reopened.getByTestId('route-card')).toContainText(route.name);
   await expect(banner(reopened)).toHaveCount(0);
+
+  // Signed out, nothing of the traveller's stays with the worker: its kept tiles are gone.
+  const keptTiles = "caches.has('tavro-map-tiles')";
+  expect(await reopened.evaluate(keptTiles)).toBe(true);
+  await reopened.getByRole('tab', { name: 'Perfil' }).click();
+  await reopened.getByRole('button', { name: 'Sair da conta', exact: true }).click();
+  await reopened.getByRole('button', { name: 'Sair', exact: true }).click();
+  await expect(reopened.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+  await expect.poll(() => reopened.evaluate(keptTiles)).toBe(false);
 
   // The requests the browser could not send are the only errors the pages may have noted.
   expect(forgiveRefusedRequests(pageErrors, disconnected)).toBeGreaterThan(0);

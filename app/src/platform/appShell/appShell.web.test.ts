@@ -57,8 +57,8 @@ async function openPage(controller: FakeWorker | null, waiting: FakeWorker | nul
   workers = new FakeWorkers(controller);
   workers.registration.waiting = waiting;
   Object.defineProperty(navigator, 'serviceWorker', { value: workers, configurable: true });
-  jest.isolateModules(() => {
-    ({ appShell } = require('@/platform/appShell') as { appShell: AppShell });
+  await jest.isolateModulesAsync(async () => {
+    ({ appShell } = await import('@/platform/appShell'));
   });
   appShell.start();
   await flush();
