@@ -11,7 +11,11 @@ import './http/context';
 import { registerEventEndpoints } from './events/endpoints';
 import { registerFriendEndpoints } from './friends/endpoints';
 import type { EventStreamSettings } from './events/settings';
-import { contentSecurityPolicy, webAppSettingOrigin } from './http/contentSecurityPolicy';
+import {
+  contentSecurityPolicy,
+  serviceWorkerContentSecurityPolicy,
+  webAppSettingOrigin,
+} from './http/contentSecurityPolicy';
 import { errorHandler, routerErrorHandler } from './http/errors';
 import { registerJsonBodyParser } from './http/jsonBody';
 import { logControllerFor, loggerOptions, type LoggerOption } from './http/logging';
@@ -58,12 +62,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const settings = { ...defaultSettings, ...options.settings };
   const clock = options.clock ?? Date.now;
   const webDir = hasWebApp(options.webDir) ? options.webDir : undefined;
-  const headers = securityHeaders(
-    contentSecurityPolicy({
-      connect: [webDir && webAppSettingOrigin(webDir, 'API_BASE_URL'), settings.publicBaseUrl],
-      images: [webDir && webAppSettingOrigin(webDir, 'MAP_TILE_URL')],
-    }),
-  );
+  const policyOrigins = {
+    connect: [webDir && webAppSettingOrigin(webDir, 'API_BASE_URL'), settings.publicBaseUrl],
+    images: [webDir && webAppSettingOrigin(webDir, 'MAP_TILE_URL')],
+  };
+  const headers = securityHeaders(contentSecurityPolicy(policyOrigins));
   const logger = options.logger ?? false;
   const app = Fastify({
     logger: loggerOptions(logger),
@@ -93,7 +96,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.decorate('accountEvents', new AccountEvents());
   app.decorate('routeEvents', routeEvents);
 
-  if (webDir !== undefined) registerWebApp(app, webDir);
+  if (webDir !== undefined) {
+    registerWebApp(app, webDir, {
+      workerPolicy: serviceWorkerContentSecurityPolicy(policyOrigins),
+    });
+  }
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler(webDir !== undefined));
 

@@ -12,12 +12,15 @@ export const goOffline = (page: Page) =>
 /** The backend can be reached again. */
 export const goOnline = (page: Page) => page.unroute(backend);
 
+// What it notes when the browser itself has no connection (`context.setOffline(true)`).
+export const disconnected = 'console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
+
 /**
- * Drops the console's notes of refused requests from the page's errors, which must hold at
- * least one: the only errors an offline spell may leave. Says how many there were.
+ * Drops the console's notes of refused requests (or of `note`) from the page's errors, which
+ * must hold at least one: the only errors an offline spell may leave. Says how many there were.
  */
-export function forgiveRefusedRequests(pageErrors: string[]): number {
-  const kept = pageErrors.filter((error) => error !== refused);
+export function forgiveRefusedRequests(pageErrors: string[], note = refused): number {
+  const kept = pageErrors.filter((error) => error !== note);
   const forgiven = pageErrors.length - kept.length;
   pageErrors.splice(0, pageErrors.length, ...kept);
   return forgiven;

@@ -34,19 +34,33 @@ function setCacheHeaders(response: SetHeadersResponse, file: string): void {
   response.setHeader('vary', 'accept-encoding');
 }
 
+/** Where the web export writes its service worker, whose scope is the whole site. */
+const serviceWorkerPath = '/sw.js';
+
 /**
  * Serves the built web app's files at `/`, each as the brotli or gzip copy the build wrote
  * beside it when the browser accepts one (scripts/precompress.mjs), else as it is. Files whose
  * names start with a dot (the build's own record of its sources, `.tavro-build.json`) are the
- * build's business, not the app's: they are not found.
+ * build's business, not the app's: they are not found. The service worker's script (checked on
+ * every use, as its name carries no hash) runs under `workerPolicy`.
  */
-export function registerWebApp(app: FastifyInstance, webDir: string): void {
+export function registerWebApp(
+  app: FastifyInstance,
+  webDir: string,
+  { workerPolicy }: { workerPolicy: string },
+): void {
   app.register(fastifyStatic, {
     root: path.resolve(webDir),
     dotfiles: 'ignore',
     preCompressed: true,
     cacheControl: false,
     setHeaders: setCacheHeaders,
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.split('?')[0] === serviceWorkerPath && reply.statusCode === 200) {
+      reply.header('content-security-policy', workerPolicy);
+    }
+    return payload;
   });
 }
 

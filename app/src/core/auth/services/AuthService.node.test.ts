@@ -1,4 +1,5 @@
 import { Env } from '@/core/config/Env';
+import { appShell } from '@/platform/appShell';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { refusedUrl, startStubServer, type StubReply, type StubServer } from '@/testing/stubServer';
@@ -339,9 +340,18 @@ test.each<[string, () => Promise<unknown>]>([
       return auth.deleteAccount('segredo');
     },
   ],
-])('%s removes the routes kept on the device for the user', async (_, end) => {
-  await signedIn();
-  await preferences.setString('offline_routes_v1', '{"user_id":1}');
-  await end();
-  expect(await preferences.getString('offline_routes_v1')).toBeNull();
-});
+])(
+  '%s removes the routes kept on the device for the user, and the map tiles kept',
+  async (_, end) => {
+    await signedIn();
+    await preferences.setString('offline_routes_v1', '{"user_id":1}');
+    const forgetUserData = jest.spyOn(appShell, 'forgetUserData');
+    try {
+      await end();
+      expect(await preferences.getString('offline_routes_v1')).toBeNull();
+      expect(forgetUserData).toHaveBeenCalledTimes(1);
+    } finally {
+      forgetUserData.mockRestore();
+    }
+  },
+);

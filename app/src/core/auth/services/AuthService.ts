@@ -1,5 +1,6 @@
 import { BackendHttp } from '@/core/api/BackendHttp';
 import { decodeJson, isJsonObject, textOf, type Json } from '@/core/api/json';
+import { appShell } from '@/platform/appShell';
 import type { HttpMethod, HttpResponse } from '@/platform/http';
 import { preferences, type Preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
@@ -113,6 +114,8 @@ export class AuthService {
     await secureStore.deleteItem(SessionKeys.refreshToken);
     await this._prefs.remove(SessionKeys.user);
     await this._prefs.remove(SessionKeys.offlineRoutes);
+    // On the web the browser also kept the map tiles of the routes this user opened.
+    await appShell.forgetUserData();
   }
 
   async login(email: string, password: string): Promise<AuthResult> {

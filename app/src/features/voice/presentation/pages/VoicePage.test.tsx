@@ -7,6 +7,7 @@ import { UserModel } from '@/core/auth/models/UserModel';
 import { AuthService } from '@/core/auth/services/AuthService';
 import { ProviderContainer, ProviderScope } from '@/core/state';
 import { AppSnackHost } from '@/core/widgets/AppSnackHost';
+import { appUpdateHold } from '@/core/widgets/appUpdateHold';
 import { MobileVoiceInteractionMode } from '@/features/voice/providers/MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from '@/features/voice/providers/MobileVoiceInteractionModeNotifier';
 import { voiceCaptionsProvider } from '@/features/voice/providers/VoiceCaptions';
@@ -514,6 +515,21 @@ describe('typing instead of talking', () => {
       expect(conversation.sendTextMessage).not.toHaveBeenCalled();
     },
   );
+});
+
+test('a new version of the web app is not offered from the start of a conversation to its end', async () => {
+  device('granted');
+  const { show, unmount } = await openVoicePage();
+  expect(appUpdateHold.held()).toBe(false);
+  for (const state of [VoiceState.connecting, VoiceState.listening, VoiceState.speaking]) {
+    show(state);
+    expect(appUpdateHold.held()).toBe(true);
+  }
+  show(VoiceState.disconnected);
+  expect(appUpdateHold.held()).toBe(false);
+  show(VoiceState.listening);
+  unmount();
+  expect(appUpdateHold.held()).toBe(false);
 });
 
 test('the avatar falls back to the explorer icon when the picture cannot be loaded', async () => {

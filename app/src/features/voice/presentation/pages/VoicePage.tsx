@@ -7,6 +7,7 @@ import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { LocationRequestStatus } from '@/core/location/providers/LocationRequestStatus';
 import { userLocationProvider } from '@/core/location/providers/UserLocation';
 import { useProviderRef, useWatch } from '@/core/state';
+import { useAppUpdateHold } from '@/core/widgets/appUpdateHold';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { useIsMounted } from '@/core/widgets/useIsMounted';
@@ -85,6 +86,9 @@ export function VoicePage() {
   const [locating, setLocating] = useState(false);
   const [locationMessage, setLocationMessage] = useState<string | null>(null);
   const starting = useRef(false);
+
+  // A new version of the web app is not offered in the middle of a conversation.
+  useAppUpdateHold(state !== VoiceState.disconnected && state !== VoiceState.error);
 
   const conversation = () => ref.read(voiceConversationProvider.notifier);
 
