@@ -62,3 +62,8 @@ export class FormatException extends Error {
     return this.message;
   }
 }
+
+/** Whether a failure is the connection's (no network, or no answer in time), not the backend's. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ClientException || error instanceof TimeoutException;
+}

@@ -2,6 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Env } from '@/core/config/Env';
+import {
+  comebackWindowMs,
+  connectionRestoredProvider,
+} from '@/core/connectivity/connectionRestoredProvider';
 import { navigationRef, pushPage, resetToPage } from '@/core/navigation';
 import { ProviderContainer } from '@/core/state';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
@@ -176,8 +180,11 @@ test.each<[string, Error, string]>([
     new AppException('Erro ao ler detalhe do amigo: FormatException: x'),
     offlineText,
   ],
-  // The transport failure's own name must stay in the text to be recognised.
-  ['a transport failure', new ClientException('TypeError: Network request failed'), offlineText],
+  [
+    'a transport failure',
+    new ClientException('TypeError: Network request failed'),
+    'Sem conexão. Tente novamente quando a conexão voltar.',
+  ],
 ])(
   'a first load failing with %s shows the error view; retry loads again',
   async (_, error, text) => {
@@ -194,6 +201,23 @@ test.each<[string, Error, string]>([
     expect(screen.getByText('Bia Lima')).toBeTruthy();
   },
 );
+
+test('a detail that failed without a connection loads by itself once the connection is back', async () => {
+  const load = jest
+    .spyOn(service, 'getFriendDetail')
+    .mockRejectedValue(new ClientException('TypeError: Network request failed'));
+  const container = await openDetail();
+  expect(screen.getByText('Sem conexão. Tente novamente quando a conexão voltar.')).toBeTruthy();
+
+  load.mockResolvedValue(full);
+  act(() => container.read(connectionRestoredProvider.notifier).cameBack());
+  await advance(comebackWindowMs);
+  expect(screen.getByText('Bia Lima')).toBeTruthy();
+  // A detail on screen stays as it is at the next comeback.
+  act(() => container.read(connectionRestoredProvider.notifier).cameBack());
+  await advance(comebackWindowMs);
+  expect(load).toHaveBeenCalledTimes(2);
+});
 
 describe('pull to refresh', () => {
   test('shows the new detail; while offline keeps the one shown and says so once', async () => {

@@ -5,11 +5,15 @@ import { UserModel } from '@/core/auth/models/UserModel';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
+import {
+  comebackWindowMs,
+  connectionRestoredProvider,
+} from '@/core/connectivity/connectionRestoredProvider';
 import { navigationRef, resetToPage } from '@/core/navigation';
 import { ProviderContainer } from '@/core/state';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
-import { AppException, ClientException } from '@/platform/errors';
+import { AppException, ClientException, TimeoutException } from '@/platform/errors';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
 
@@ -34,6 +38,7 @@ const fromCaio = new FriendRequestModel(71, caio, person(1, 'Ana'));
 const toDora = new FriendRequestModel(72, person(1, 'Ana'), dora);
 
 const service = FriendsService.instance;
+const noConnection = 'Sem conexão. Tente novamente quando a conexão voltar.';
 const button = (name: string) => screen.getByRole('button', { name });
 const snack = () => screen.getByTestId('app-snack');
 const searchField = () => screen.getByLabelText('Buscar amigos por e-mail...');
@@ -120,6 +125,40 @@ describe('the friends view', () => {
     fireEvent.press(button('Tentar novamente'));
     await advance(0);
     expect(screen.getByText('Meus amigos (1)')).toBeTruthy();
+  });
+
+  test.each<[string, Error, string]>([
+    ['no connection', new ClientException('TypeError: Network request failed'), noConnection],
+    ['no answer in time', new TimeoutException(15_000), noConnection],
+    [
+      'a failure of the backend',
+      new AppException('Failed to load friends'),
+      'Erro ao carregar amigos',
+    ],
+  ])('a first load failing with %s says so on the error card', async (_, error, text) => {
+    jest.spyOn(service, 'getRequestsSent').mockRejectedValue(error);
+    await openFriends();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('without a connection, the lists load by themselves once it is back', async () => {
+    const getFriends = jest
+      .spyOn(service, 'getFriends')
+      .mockRejectedValue(new ClientException('TypeError: Network request failed'));
+    const container = await openFriends();
+    expect(screen.getByText(noConnection)).toBeTruthy();
+
+    getFriends.mockResolvedValue([bia]);
+    const notifier = container.read(connectionRestoredProvider.notifier);
+    act(() => {
+      notifier.cameBack();
+      notifier.cameBack();
+    });
+    await advance(comebackWindowMs);
+    expect(screen.queryByText(noConnection)).toBeNull();
+    expect(screen.getByText('Meus amigos (1)')).toBeTruthy();
+    await advance(60_000);
+    expect(getFriends).toHaveBeenCalledTimes(2);
   });
 
   test('accepting a request reloads the lists and confirms on green', async () => {
@@ -273,6 +312,22 @@ describe('the search', () => {
     await advance(500);
     expect(search).toHaveBeenLastCalledWith('ninguem@ilha.co');
     expect(screen.getByText('Resultados (1)')).toBeTruthy();
+  });
+
+  test('a search without a connection says so, and runs again once the connection is back', async () => {
+    const search = jest
+      .spyOn(service, 'searchFriends')
+      .mockRejectedValue(new ClientException('TypeError: Network request failed'));
+    const container = await openFriends();
+    await typeQuery('eva@ilha.com');
+    expect(screen.getByText(noConnection)).toBeTruthy();
+
+    search.mockResolvedValue([eva]);
+    act(() => container.read(connectionRestoredProvider.notifier).cameBack());
+    await advance(comebackWindowMs);
+    expect(screen.getByText('Resultados (1)')).toBeTruthy();
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(search).toHaveBeenLastCalledWith('eva@ilha.com');
   });
 
   test('shows the loading card while searching; clearing goes back to the friends', async () => {

@@ -3,8 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { connectionRestoredProvider } from '@/core/connectivity/connectionRestoredProvider';
 import { pushPage } from '@/core/navigation';
-import { AsyncValue, useProviderRef, useWatch } from '@/core/state';
+import { AsyncValue, useListen, useProviderRef, useWatch } from '@/core/state';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
@@ -51,6 +52,14 @@ export function FriendsPage() {
       void ref.read(friendsNotifierProvider.notifier).refresh();
     }, [ref]),
   );
+
+  // The lists reload by themselves when the connection is back; a search that failed runs again.
+  useListen(connectionRestoredProvider, () => {
+    if (!current.current.searching || results.status !== 'error') return;
+    searchNotifier()
+      .refresh(current.current.query)
+      .catch(() => undefined);
+  });
 
   const _onSearchChanged = (text: string) => {
     setQuery(text);

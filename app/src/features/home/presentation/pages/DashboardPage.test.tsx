@@ -6,12 +6,17 @@ import { UserModel } from '@/core/auth/models/UserModel';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
+import {
+  comebackWindowMs,
+  connectionRestoredProvider,
+} from '@/core/connectivity/connectionRestoredProvider';
 import { navigationRef } from '@/core/navigation';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { RouteModel } from '@/features/routes/data/models/RouteModel';
 import { RoutesService } from '@/features/routes/data/services/RoutesService';
 import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
-import { AppException, TimeoutException } from '@/platform/errors';
+import { AppException, ClientException, TimeoutException } from '@/platform/errors';
+import { preferences } from '@/platform/preferences';
 import { advance } from '@/testing/advance';
 import { openHomeTab } from '@/testing/openHomeTab';
 import { tavroTheme } from '@/testing/tavroTheme';
@@ -28,6 +33,7 @@ const ana = new UserModel(7, 'Ana Souza', 'ana@ilha.com');
 const bia = new UserModel(8, 'Bia Lima', 'bia@ilha.com');
 const connectionMessage =
   'Não foi possível carregar seus roteiros agora. Verifique sua conexão e tente novamente.';
+const noConnection = 'Sem conexão. Tente novamente quando a conexão voltar.';
 
 const stop = { title: 'Parada' };
 const routeOf = (id: number, name: string, status = 'processed', stops = 0) =>
@@ -63,7 +69,8 @@ function answerRoutes(routes: RouteModel[]) {
 /** The app on the home shell's first tab, with the auth state kept alive as the root does. */
 const openDashboard = (user: UserModel | null = ana) => openHomeTab(HomeTabs.dashboard, user);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await preferences.remove('offline_routes_v1');
   jest.useFakeTimers();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
 });
@@ -143,7 +150,7 @@ describe('the routes', () => {
     answerRoutes(routes);
     await openDashboard();
     fireEvent.press(cards()[1]);
-    expect(openRouteDetail).toHaveBeenCalledWith(routes[1]);
+    expect(openRouteDetail).toHaveBeenCalledWith(routes[1], null);
   });
 
   test('no routes: the empty card, whose button starts a conversation', async () => {
@@ -170,7 +177,7 @@ describe('reloading', () => {
       .spyOn(RoutesService.instance, 'getRoutes')
       .mockRejectedValueOnce(new TimeoutException(15000));
     await openDashboard();
-    expect(within(errorCard()!).getByText(connectionMessage)).toBeTruthy();
+    expect(within(errorCard()!).getByText(noConnection)).toBeTruthy();
 
     const retry = pendingRoutes();
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -234,6 +241,62 @@ describe('reloading', () => {
   });
 });
 
+describe('without a connection', () => {
+  const banner = () => screen.queryByTestId('offline-banner');
+  const bannerTexts = () =>
+    within(banner()!)
+      .getAllByText(/\w/)
+      .map((text) => text.props.children);
+  const savedAt = new Date(2026, 0, 5, 10, 30);
+
+  /** The dashboard after its routes loaded at 10:30, and a pull at 11:00 that failed with `error`. */
+  async function pullFailing(error: Error) {
+    jest.setSystemTime(savedAt);
+    const routes = [routeOf(1, 'Lagoa'), routeOf(2, 'Centro')];
+    answerRoutes(routes);
+    const container = await openDashboard();
+    jest.setSystemTime(new Date(2026, 0, 5, 11, 0));
+    jest.spyOn(RoutesService.instance, 'getRoutes').mockRejectedValueOnce(error);
+    act(() => {
+      refreshControl().onRefresh();
+    });
+    await advance(0);
+    return { container, routes };
+  }
+
+  test.each([
+    ['no connection', new ClientException('Connection refused')],
+    ['no answer in time', new TimeoutException(15000)],
+  ])('after %s the kept routes show under the banner of the routes tab', async (_, error) => {
+    const { routes } = await pullFailing(error);
+    expect(errorCard()).toBeNull();
+    expect(bannerTexts()).toEqual([
+      'Sem conexão: mostrando a última versão salva.',
+      'Salva em 05/01/2026 às 10:30',
+    ]);
+    expect(cardNames()).toEqual(['Lagoa', 'Centro']);
+    fireEvent.press(cards()[1]);
+    expect(openRouteDetail).toHaveBeenCalledWith(routes[1], savedAt);
+  });
+
+  test('the connection coming back fetches the routes once, and the banner goes', async () => {
+    const { container } = await pullFailing(new ClientException('Connection refused'));
+    const reload = pendingRoutes();
+    const notifier = container.read(connectionRestoredProvider.notifier);
+    act(() => {
+      notifier.cameBack();
+      notifier.cameBack();
+    });
+    await advance(comebackWindowMs);
+    expect(banner()).not.toBeNull();
+    await reload.resolve([routeOf(3, 'Serra'), routeOf(1, 'Lagoa')]);
+    expect(banner()).toBeNull();
+    expect(cardNames()).toEqual(['Serra', 'Lagoa']);
+    await advance(60_000);
+    expect(RoutesService.instance.getRoutes).toHaveBeenCalledTimes(3);
+  });
+});
+
 test('"Ver todos" switches to the routes tab', async () => {
   answerRoutes([]);
   const container = await openDashboard();
@@ -279,7 +342,8 @@ test.each([
   ],
   [new AppException(''), 'Não consegui carregar seus roteiros.'],
   [new AppException('   '), 'Não consegui carregar seus roteiros.'],
-  [new TimeoutException(15000), connectionMessage],
+  [new TimeoutException(15000), noConnection],
+  [new ClientException('Connection refused'), noConnection],
   [new AppException('Erro 500 ao carregar roteiros.'), connectionMessage],
   ['ClientException: Connection refused', connectionMessage],
 ])('_errorMessage(%p) is %p', (error, message) => {

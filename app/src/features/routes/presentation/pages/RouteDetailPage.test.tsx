@@ -11,6 +11,10 @@ import type { JsonObject } from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
 import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
+import {
+  comebackWindowMs,
+  connectionRestoredProvider,
+} from '@/core/connectivity/connectionRestoredProvider';
 import { navigationRef, resetToPage } from '@/core/navigation';
 import { ProviderContainer } from '@/core/state';
 import { homeTabIndexProvider } from '@/features/home/providers/HomeTabIndex';
@@ -333,7 +337,7 @@ describe('sharing', () => {
 });
 
 describe('the copy kept on the device', () => {
-  const banner = () => screen.queryByTestId('routes-offline-banner');
+  const banner = () => screen.queryByTestId('offline-banner');
   const keep = (name: string, savedAt: Date) =>
     RoutesOfflineCache.instance.saveRoute(7, route('processed', { name }), savedAt);
   const heading = (name: string) => screen.queryByRole('heading', { name });
@@ -387,6 +391,21 @@ describe('the copy kept on the device', () => {
     expect(banner()).toBeNull();
     expect(heading('Ilha renovada')).not.toBeNull();
     expect((await RoutesOfflineCache.instance.route(7, 42))?.value.name).toBe('Ilha renovada');
+  });
+
+  test('the connection coming back refreshes the route by itself: banner and warning go', async () => {
+    await keep('Ilha salva', new Date(2026, 0, 5, 9, 5));
+    await openDetail(route('processed'), new Date(2026, 0, 4, 18, 0));
+    await answer(0, new ClientException('Connection refused'));
+    expect(banner()).not.toBeNull();
+
+    act(() => container.read(connectionRestoredProvider.notifier).cameBack());
+    await advance(comebackWindowMs);
+    expect(requests()).toBe(2);
+    await answer(1, route('processed', { name: 'Ilha renovada' }));
+    expect(banner()).toBeNull();
+    expect(warning()).toBeNull();
+    expect(heading('Ilha renovada')).not.toBeNull();
   });
 
   test('a backend answer on screen is never replaced by the kept copy', async () => {

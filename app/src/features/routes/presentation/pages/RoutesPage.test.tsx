@@ -4,6 +4,10 @@ import { RefreshControl } from 'react-native';
 import type { JsonObject } from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
 import { Env } from '@/core/config/Env';
+import {
+  comebackWindowMs,
+  connectionRestoredProvider,
+} from '@/core/connectivity/connectionRestoredProvider';
 import { navigationRef, popPage, pushPage } from '@/core/navigation';
 import { HomeTabs } from '@/features/home/providers/HomeTabIndex';
 import { AppException, ClientException, TimeoutException } from '@/platform/errors';
@@ -15,6 +19,7 @@ import { RouteModel } from '../../data/models/RouteModel';
 import { RoutesService } from '../../data/services/RoutesService';
 
 const ana = new UserModel(7, 'Ana Souza', 'ana@ilha.com');
+const noConnection = 'Sem conexão. Tente novamente quando a conexão voltar.';
 
 const route = (json: JsonObject) => RouteModel.fromJson(json);
 const praia = route({
@@ -105,9 +110,9 @@ describe('the content by the state of the list', () => {
       ['Nenhum roteiro ainda', 'Use a assistente de voz para criar sua primeira rota.'],
     ],
     [
-      'a timed-out request',
+      'a timed-out request, nothing kept',
       () => fail(new TimeoutException(15_000)),
-      ['Erro ao carregar roteiros', connection],
+      ['Erro ao carregar roteiros', noConnection],
     ],
     [
       "a service failure with the service's own words",
@@ -203,7 +208,7 @@ describe('the search', () => {
 describe('reloading', () => {
   const connection =
     'Não foi possível carregar os roteiros agora. Verifique sua conexão e tente novamente.';
-  const offlineBanner = () => screen.queryByTestId('routes-offline-banner');
+  const offlineBanner = () => screen.queryByTestId('offline-banner');
   const bannerTexts = () =>
     within(offlineBanner()!)
       .getAllByText(/\w/)
@@ -264,11 +269,41 @@ describe('reloading', () => {
     expect(cardNames()).toEqual(['Centro histórico']);
   });
 
+  test.each([
+    ['the kept copy', [praia]],
+    ['the no-connection message', []],
+  ])(
+    'the connection coming back fetches the list once by itself, replacing %s',
+    async (_, keptRoutes) => {
+      const container = await openRoutes();
+      if (keptRoutes.length > 0) {
+        await answer(keptRoutes);
+        act(() => void refreshControl().props.onRefresh());
+      }
+      await fail(new ClientException('Connection refused'));
+      expect(offlineBanner() !== null).toBe(keptRoutes.length > 0);
+
+      const notifier = container.read(connectionRestoredProvider.notifier);
+      act(() => {
+        notifier.cameBack();
+        notifier.cameBack();
+      });
+      await advance(comebackWindowMs);
+      expect(answers).toHaveLength(1);
+      await answer([centro]);
+      expect(offlineBanner()).toBeNull();
+      expect(stateMessage()).toBeNull();
+      expect(cardNames()).toEqual(['Centro histórico']);
+      await advance(60_000);
+      expect(answers).toHaveLength(0);
+    },
+  );
+
   test('a first load without a connection and nothing kept shows the error', async () => {
     await openRoutes();
     await fail(new ClientException('Connection refused'));
     expect(offlineBanner()).toBeNull();
-    expect(stateTexts()).toEqual(['Erro ao carregar roteiros', connection]);
+    expect(stateTexts()).toEqual(['Erro ao carregar roteiros', noConnection]);
   });
 
   test('a pull keeps the list shown until the new one arrives; a failed pull shows the kept copy', async () => {

@@ -4,6 +4,7 @@ import { _errorMessage } from './_errorMessage';
 
 const connection =
   'Não foi possível carregar os roteiros agora. Verifique sua conexão e tente novamente.';
+const noConnection = 'Sem conexão. Tente novamente quando a conexão voltar.';
 
 test.each<[string, unknown, string]>([
   ['an empty message', new AppException(''), 'Não foi possível carregar os roteiros.'],
@@ -14,8 +15,9 @@ test.each<[string, unknown, string]>([
     'Faça login para acessar seus roteiros.',
   ],
   ['a detailed service message', new AppException('Erro ao ler roteiros: x'), connection],
-  ['a time-out', new TimeoutException(15_000), connection],
-  ['a transport failure', new ClientException('connection refused'), connection],
+  ['a server error', new AppException('Erro 500 ao carregar roteiros.'), connection],
+  ['a time-out', new TimeoutException(15_000), noConnection],
+  ['a transport failure', new ClientException('connection refused'), noConnection],
 ])('%s', (_, error, shown) => {
   expect(_errorMessage(error)).toBe(shown);
 });

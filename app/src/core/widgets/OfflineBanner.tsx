@@ -2,24 +2,24 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
+import { TavroColors, withOpacity } from './TavroColors';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "Salva em 05/01/2026 às 10:30", in the device's time. */
-export function _savedAtLabel(savedAt: Date): string {
+export function savedAtLabel(savedAt: Date): string {
   const date = `${two(savedAt.getDate())}/${two(savedAt.getMonth() + 1)}/${savedAt.getFullYear()}`;
   return `Salva em ${date} às ${two(savedAt.getHours())}:${two(savedAt.getMinutes())}`;
 }
 
-/** Says the routes on screen are the copy kept on the device, and when it was saved. */
-export function _OfflineBanner({ savedAt }: { savedAt: Date }) {
+/** Says the data on screen is the copy kept on the device, and when it was saved. */
+export function OfflineBanner({ savedAt }: { savedAt: Date }) {
   return (
-    <View style={styles.banner} testID="routes-offline-banner" role="status">
+    <View style={styles.banner} testID="offline-banner" role="status">
       <MaterialIcons name="info-outline" size={18} color={TavroColors.warning} />
       <View style={styles.texts}>
         <Text style={styles.title}>Sem conexão: mostrando a última versão salva.</Text>
-        <Text style={styles.time}>{_savedAtLabel(savedAt)}</Text>
+        <Text style={styles.time}>{savedAtLabel(savedAt)}</Text>
       </View>
     </View>
   );
