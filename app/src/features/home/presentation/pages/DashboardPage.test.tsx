@@ -33,7 +33,6 @@ const ana = new UserModel(7, 'Ana Souza', 'ana@ilha.com');
 const bia = new UserModel(8, 'Bia Lima', 'bia@ilha.com');
 const connectionMessage =
   'Não foi possível carregar seus roteiros agora. Verifique sua conexão e tente novamente.';
-const noConnection = 'Sem conexão. Tente novamente quando a conexão voltar.';
 
 const stop = { title: 'Parada' };
 const routeOf = (id: number, name: string, status = 'processed', stops = 0) =>
@@ -177,7 +176,7 @@ describe('reloading', () => {
       .spyOn(RoutesService.instance, 'getRoutes')
       .mockRejectedValueOnce(new TimeoutException(15000));
     await openDashboard();
-    expect(within(errorCard()!).getByText(noConnection)).toBeTruthy();
+    expect(within(errorCard()!).getByText(connectionMessage)).toBeTruthy();
 
     const retry = pendingRoutes();
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -342,8 +341,8 @@ test.each([
   ],
   [new AppException(''), 'Não consegui carregar seus roteiros.'],
   [new AppException('   '), 'Não consegui carregar seus roteiros.'],
-  [new TimeoutException(15000), noConnection],
-  [new ClientException('Connection refused'), noConnection],
+  [new TimeoutException(15000), connectionMessage],
+  [new ClientException('Connection refused'), connectionMessage],
   [new AppException('Erro 500 ao carregar roteiros.'), connectionMessage],
   ['ClientException: Connection refused', connectionMessage],
 ])('_errorMessage(%p) is %p', (error, message) => {

@@ -19,7 +19,6 @@ import { RouteModel } from '../../data/models/RouteModel';
 import { RoutesService } from '../../data/services/RoutesService';
 
 const ana = new UserModel(7, 'Ana Souza', 'ana@ilha.com');
-const noConnection = 'Sem conexão. Tente novamente quando a conexão voltar.';
 
 const route = (json: JsonObject) => RouteModel.fromJson(json);
 const praia = route({
@@ -112,7 +111,7 @@ describe('the content by the state of the list', () => {
     [
       'a timed-out request, nothing kept',
       () => fail(new TimeoutException(15_000)),
-      ['Erro ao carregar roteiros', noConnection],
+      ['Erro ao carregar roteiros', connection],
     ],
     [
       "a service failure with the service's own words",
@@ -271,7 +270,7 @@ describe('reloading', () => {
 
   test.each([
     ['the kept copy', [praia]],
-    ['the no-connection message', []],
+    ['the error', []],
   ])(
     'the connection coming back fetches the list once by itself, replacing %s',
     async (_, keptRoutes) => {
@@ -303,7 +302,7 @@ describe('reloading', () => {
     await openRoutes();
     await fail(new ClientException('Connection refused'));
     expect(offlineBanner()).toBeNull();
-    expect(stateTexts()).toEqual(['Erro ao carregar roteiros', noConnection]);
+    expect(stateTexts()).toEqual(['Erro ao carregar roteiros', connection]);
   });
 
   test('a pull keeps the list shown until the new one arrives; a failed pull shows the kept copy', async () => {

@@ -4,7 +4,6 @@ import { _errorMessage } from './_errorMessage';
 
 const connection =
   'Não foi possível carregar os roteiros agora. Verifique sua conexão e tente novamente.';
-const noConnection = 'Sem conexão. Tente novamente quando a conexão voltar.';
 
 test.each<[string, unknown, string]>([
   ['an empty message', new AppException(''), 'Não foi possível carregar os roteiros.'],
@@ -16,8 +15,8 @@ test.each<[string, unknown, string]>([
   ],
   ['a detailed service message', new AppException('Erro ao ler roteiros: x'), connection],
   ['a server error', new AppException('Erro 500 ao carregar roteiros.'), connection],
-  ['a time-out', new TimeoutException(15_000), noConnection],
-  ['a transport failure', new ClientException('connection refused'), noConnection],
+  ['a time-out', new TimeoutException(15_000), connection],
+  ['a transport failure', new ClientException('connection refused'), connection],
 ])('%s', (_, error, shown) => {
   expect(_errorMessage(error)).toBe(shown);
 });

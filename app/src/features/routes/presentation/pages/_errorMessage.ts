@@ -1,16 +1,10 @@
-import { unlessNoConnection } from '@/core/connectivity/noConnection';
-
 /**
- * What the routes list says about a failure: the sign-in request as it stands, that there is no
- * connection when the backend could not be reached (a kept copy is shown instead, when there is
- * one), and otherwise a generic message; the service's detailed messages are not shown here.
+ * What the routes list says about a failure: the sign-in request as it stands, and otherwise a
+ * generic message; the service's detailed messages are not shown here.
  */
 export function _errorMessage(error: unknown): string {
   const text = String(error).replace('Exception: ', '').trim();
   if (text === '') return 'Não foi possível carregar os roteiros.';
   if (text.startsWith('Faça login')) return text;
-  return unlessNoConnection(
-    error,
-    'Não foi possível carregar os roteiros agora. Verifique sua conexão e tente novamente.',
-  );
+  return 'Não foi possível carregar os roteiros agora. Verifique sua conexão e tente novamente.';
 }
