@@ -71,8 +71,8 @@ module.exports = defineConfig([
       'no-restricted-properties': ['error', ...platformChecks],
     },
     settings: {
-      // A platform facility has no plain index.ts: its native twin stands for it, as it does for
-      // the type checker (tsconfig's moduleSuffixes).
+      // A platform facility's native twin stands for it where it has one, as it does for the
+      // type checker (tsconfig's moduleSuffixes); otherwise its plain index.ts.
       'import/resolver': {
         typescript: {
           extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],

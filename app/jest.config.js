@@ -3,8 +3,8 @@
  * - native: components and logic under the iOS preset (React Native renderer), `*.test.ts(x)`;
  * - web: browser-only code under jsdom and react-native-web, `*.web.test.ts(x)`;
  * - node: services against real local servers in plain Node, `*.node.test.ts`, and against the
- *   real dev server, `*.integration.node.test.ts`; platform facilities resolve to their
- *   `index.node.ts` forms there.
+ *   real dev server, `*.integration.node.test.ts`; a platform facility resolves to its
+ *   `index.node.ts` form there where it has one.
  */
 const { substitutedModules } = require('./bundling/substitutedModules');
 
