@@ -50,6 +50,14 @@ const colourUtilities = {
   message: 'The app ships the tonal scheme as data: read `tonalScheme`, not the colour utilities.',
 };
 
+// src/ is what ships to phones and browsers; the build's own tooling, which reads files and
+// parses sources, lives in bundling/.
+const nodeOnly = {
+  group: ['node:*', 'typescript', 'typescript/*'],
+  message:
+    'src/ ships to phones and browsers: code that needs Node or the TypeScript compiler is build tooling (app/bundling/) or test support (a test, a testing/ folder).',
+};
+
 const platformChecks = ['OS', 'select'].map((property) => ({
   object: 'Platform',
   property,
@@ -71,14 +79,21 @@ module.exports = defineConfig([
       'no-restricted-properties': ['error', ...platformChecks],
     },
     settings: {
-      // A platform facility has no plain index.ts: its native twin stands for it, as it does for
-      // the type checker (tsconfig's moduleSuffixes).
+      // A platform facility's native twin stands for it where it has one, as it does for the
+      // type checker (tsconfig's moduleSuffixes); otherwise its plain index.ts.
       'import/resolver': {
         typescript: {
           extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
         },
       },
     },
+  },
+  {
+    // typescript-eslint's form of no-restricted-imports, a rule of its own, so that the blocks
+    // below that set the core rule's patterns for tests and core/state/ leave this one alone.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**', 'src/**/testing.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [nodeOnly] }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx'],

@@ -2,11 +2,13 @@ import { ClientException, TimeoutException } from '@/platform/errors';
 
 import type { HttpRequest, HttpResponse, SendHttp } from './types';
 
+export type * from './types';
+
 // A URL with a scheme and a host; anything else (an empty base URL, for one) cannot be sent.
 const absoluteUrl = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+/i;
 
 /** HTTP over the platform's own `fetch`, which phones, browsers and Node all carry. */
-export const fetchHttp: SendHttp = async (request: HttpRequest): Promise<HttpResponse> => {
+export const sendHttp = (async (request: HttpRequest): Promise<HttpResponse> => {
   if (!absoluteUrl.test(request.url)) {
     throw new ClientException(`Invalid URL, no host specified: ${request.url}`);
   }
@@ -40,4 +42,4 @@ export const fetchHttp: SendHttp = async (request: HttpRequest): Promise<HttpRes
   } finally {
     clearTimeout(timer);
   }
-};
+}) satisfies SendHttp;

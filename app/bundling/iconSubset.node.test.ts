@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { iconModules } from '../../../../bundling/iconModules';
+import { materialCommunityIconsGlyphs } from '@/core/widgets/icons/materialCommunityIconsGlyphs';
+import { materialIconsGlyphs } from '@/core/widgets/icons/materialIconsGlyphs';
 
+import { iconModules } from './iconModules';
 import { scanAppSources, scanSource } from './iconUsages';
-import { materialCommunityIconsGlyphs } from './materialCommunityIconsGlyphs';
-import { materialIconsGlyphs } from './materialIconsGlyphs';
 
-const appRoot = path.resolve(__dirname, '..', '..', '..', '..');
+const appRoot = path.resolve(__dirname, '..');
 const tables = 'src/core/widgets/icons';
 
 /** The families the app ships, each with its glyph table and the file that holds it. */
