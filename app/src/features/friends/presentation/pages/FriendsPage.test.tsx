@@ -3,7 +3,6 @@ import { RefreshControl } from 'react-native';
 
 import { UserModel } from '@/core/auth/models/UserModel';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
-import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import {
   comebackWindowMs,
@@ -16,10 +15,10 @@ import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTa
 import { AppException, ClientException, TimeoutException } from '@/platform/errors';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 import { FriendModel } from '../../data/models/FriendModel';
 import { FriendRequestModel } from '../../data/models/FriendRequestModel';
-import { FriendsService } from '../../data/services/FriendsService';
 
 const me = new UserModel(1, 'Ana Souza', 'ana@ilha.com');
 const person = (id: number, name: string, visible = 0, shared = 0) =>
@@ -37,7 +36,8 @@ const eva = person(5, 'Eva');
 const fromCaio = new FriendRequestModel(71, caio, person(1, 'Ana'));
 const toDora = new FriendRequestModel(72, person(1, 'Ana'), dora);
 
-const service = FriendsService.instance;
+let services: ServiceStandIns;
+let service: ServiceStandIns['friends'];
 const noConnection = 'Sem conexão. Tente novamente quando a conexão voltar.';
 const button = (name: string) => screen.getByRole('button', { name });
 const snack = () => screen.getByTestId('app-snack');
@@ -49,15 +49,15 @@ type Lists = { friends: FriendModel[]; received: FriendRequestModel[]; sent: Fri
 let lists: Lists;
 
 function serve() {
-  jest.spyOn(service, 'getFriends').mockImplementation(async () => lists.friends);
-  jest.spyOn(service, 'getRequestsReceived').mockImplementation(async () => lists.received);
-  jest.spyOn(service, 'getRequestsSent').mockImplementation(async () => lists.sent);
+  service.getFriends.mockImplementation(async () => lists.friends);
+  service.getRequestsReceived.mockImplementation(async () => lists.received);
+  service.getRequestsSent.mockImplementation(async () => lists.sent);
 }
 
 /** The app on the friends tab, with the auth state kept alive as the root does. */
 async function openFriends(): Promise<ProviderContainer> {
-  jest.spyOn(AuthService.instance, 'currentUser').mockResolvedValue(me);
-  const container = new ProviderContainer();
+  services.auth.currentUser.mockResolvedValue(me);
+  const container = new ProviderContainer({ overrides: services.overrides });
   container.listen(authStateProvider, () => undefined);
   renderTavroApp(container);
   act(() => {
@@ -77,6 +77,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
   lists = { friends: [bia], received: [fromCaio], sent: [toDora] };
+  services = standInServices();
+  service = services.friends;
   serve();
 });
 
@@ -89,9 +91,9 @@ afterEach(() => {
 describe('the friends view', () => {
   test('shows the loading card, then the received requests and the friends with their counts', async () => {
     let release: () => void = () => undefined;
-    jest
-      .spyOn(service, 'getFriends')
-      .mockImplementation(() => new Promise((resolve) => (release = () => resolve([bia]))));
+    service.getFriends.mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve([bia]))),
+    );
     await openFriends();
     expect(screen.getByTestId('friends-loading')).toBeTruthy();
     await act(async () => release());
@@ -118,7 +120,7 @@ describe('the friends view', () => {
   });
 
   test('a failed first load shows the error card; trying again reloads', async () => {
-    const getFriends = jest.spyOn(service, 'getFriends').mockRejectedValue(new Error('offline'));
+    const getFriends = service.getFriends.mockRejectedValue(new Error('offline'));
     await openFriends();
     expect(screen.getByText('Erro ao carregar amigos')).toBeTruthy();
     getFriends.mockResolvedValue([bia]);
@@ -136,15 +138,15 @@ describe('the friends view', () => {
       'Erro ao carregar amigos',
     ],
   ])('a first load failing with %s says so on the error card', async (_, error, text) => {
-    jest.spyOn(service, 'getRequestsSent').mockRejectedValue(error);
+    service.getRequestsSent.mockRejectedValue(error);
     await openFriends();
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('without a connection, the lists load by themselves once it is back', async () => {
-    const getFriends = jest
-      .spyOn(service, 'getFriends')
-      .mockRejectedValue(new ClientException('TypeError: Network request failed'));
+    const getFriends = service.getFriends.mockRejectedValue(
+      new ClientException('TypeError: Network request failed'),
+    );
     const container = await openFriends();
     expect(screen.getByText(noConnection)).toBeTruthy();
 
@@ -162,7 +164,7 @@ describe('the friends view', () => {
   });
 
   test('accepting a request reloads the lists and confirms on green', async () => {
-    jest.spyOn(service, 'acceptRequest').mockImplementation(async (id) => {
+    service.acceptRequest.mockImplementation(async (id) => {
       expect(id).toBe(71);
       lists = { ...lists, friends: [bia, caio], received: [] };
       return 'Solicitação de amizade aceita.';
@@ -193,7 +195,7 @@ describe('the friends view', () => {
       'Não foi possível concluir a ação agora. Verifique sua conexão e tente novamente.',
     ],
   ])('a failed decline shows %s and keeps the lists', async (_, error, text) => {
-    jest.spyOn(service, 'declineRequest').mockRejectedValue(error);
+    service.declineRequest.mockRejectedValue(error);
     await openFriends();
     fireEvent.press(tileOf('Caio').getByRole('button', { name: 'Recusar' }));
     await advance(0);
@@ -204,9 +206,9 @@ describe('the friends view', () => {
 
   test('a friend opens their detail; coming back reloads the lists', async () => {
     await openFriends();
-    const getFriends = jest.mocked(service.getFriends);
+    const getFriends = service.getFriends;
     getFriends.mockClear();
-    jest.spyOn(service, 'getFriendDetail').mockReturnValue(new Promise(() => undefined));
+    service.getFriendDetail.mockReturnValue(new Promise(() => undefined));
     fireEvent.press(tileOf('Bia Lima').getByRole('button', { name: 'Ver detalhes' }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'FriendDetail',
@@ -225,7 +227,7 @@ describe('the friends view', () => {
 
 describe('the search', () => {
   test('a query shows the hits, each with the control of how the user stands with them', async () => {
-    const search = jest.spyOn(service, 'searchFriends').mockResolvedValue([bia, dora, caio, eva]);
+    const search = service.searchFriends.mockResolvedValue([bia, dora, caio, eva]);
     await openFriends();
     fireEvent.changeText(searchField(), ' eva@ilha.com ');
     await advance(499);
@@ -246,7 +248,7 @@ describe('the search', () => {
 
   test('a friend who also has a request sent to them shows "Remover"', async () => {
     lists = { ...lists, sent: [new FriendRequestModel(73, person(1, 'Ana'), bia)] };
-    jest.spyOn(service, 'searchFriends').mockResolvedValue([bia]);
+    service.searchFriends.mockResolvedValue([bia]);
     await openFriends();
     await typeQuery('bia@ilha.com');
     expect(tileOf('Bia Lima').getByRole('button', { name: 'Remover' })).toBeTruthy();
@@ -259,19 +261,19 @@ describe('the search', () => {
     ['Remover', 'Bia Lima', 2, 'Amigo removido.'],
   ])('"%s" on %s acts on id %p and confirms in Portuguese', async (label, name, id, text) => {
     const calls: [string, number][] = [];
-    jest.spyOn(service, 'sendFriendRequest').mockImplementation(async (userId) => {
+    service.sendFriendRequest.mockImplementation(async (userId) => {
       calls.push(['send', userId]);
       return new FriendRequestModel(80, person(1, 'Ana'), eva);
     });
-    jest.spyOn(service, 'cancelRequest').mockImplementation(async (requestId) => {
+    service.cancelRequest.mockImplementation(async (requestId) => {
       calls.push(['cancel', requestId]);
       return 'Request cancelled';
     });
-    jest.spyOn(service, 'removeFriend').mockImplementation(async (userId) => {
+    service.removeFriend.mockImplementation(async (userId) => {
       calls.push(['remove', userId]);
       return 'Friend removed';
     });
-    jest.spyOn(service, 'searchFriends').mockResolvedValue([bia, dora, eva]);
+    service.searchFriends.mockResolvedValue([bia, dora, eva]);
     await openFriends();
     await typeQuery('x@ilha.com');
     fireEvent.press(tileOf(name).getByRole('button', { name: label }));
@@ -281,8 +283,8 @@ describe('the search', () => {
   });
 
   test('after an action each hit is given its control again from the reloaded lists', async () => {
-    jest.spyOn(service, 'searchFriends').mockResolvedValue([eva]);
-    jest.spyOn(service, 'sendFriendRequest').mockImplementation(async () => {
+    service.searchFriends.mockResolvedValue([eva]);
+    service.sendFriendRequest.mockImplementation(async () => {
       const sent = new FriendRequestModel(81, person(1, 'Ana'), eva);
       lists = { ...lists, sent: [...lists.sent, sent] };
       return sent;
@@ -297,7 +299,7 @@ describe('the search', () => {
   });
 
   test('no hits show the empty card; a failed search its error card, whose retry searches again', async () => {
-    const search = jest.spyOn(service, 'searchFriends').mockResolvedValue([]);
+    const search = service.searchFriends.mockResolvedValue([]);
     await openFriends();
     await typeQuery('ninguem@ilha.com');
     expect(screen.getByText('Nenhum resultado encontrado')).toBeTruthy();
@@ -315,9 +317,9 @@ describe('the search', () => {
   });
 
   test('a search without a connection says so, and runs again once the connection is back', async () => {
-    const search = jest
-      .spyOn(service, 'searchFriends')
-      .mockRejectedValue(new ClientException('TypeError: Network request failed'));
+    const search = service.searchFriends.mockRejectedValue(
+      new ClientException('TypeError: Network request failed'),
+    );
     const container = await openFriends();
     await typeQuery('eva@ilha.com');
     expect(screen.getByText(noConnection)).toBeTruthy();
@@ -331,7 +333,7 @@ describe('the search', () => {
   });
 
   test('shows the loading card while searching; clearing goes back to the friends', async () => {
-    jest.spyOn(service, 'searchFriends').mockReturnValue(new Promise(() => undefined));
+    service.searchFriends.mockReturnValue(new Promise(() => undefined));
     await openFriends();
     expect(screen.queryByRole('button', { name: 'Limpar busca' })).toBeNull();
     await typeQuery('eva@ilha.com');
@@ -351,10 +353,10 @@ describe('pull to refresh', () => {
     });
 
   test('reloads the lists and, while searching, the hits; a second pull meanwhile does nothing', async () => {
-    const search = jest.spyOn(service, 'searchFriends').mockResolvedValue([eva]);
+    const search = service.searchFriends.mockResolvedValue([eva]);
     await openFriends();
     await typeQuery('eva@ilha.com');
-    const getFriends = jest.mocked(service.getFriends);
+    const getFriends = service.getFriends;
     getFriends.mockClear();
     search.mockClear();
     await pull(2);
@@ -366,7 +368,7 @@ describe('pull to refresh', () => {
 
   test('a failure keeps the lists on screen and says so', async () => {
     await openFriends();
-    jest.spyOn(service, 'getFriends').mockRejectedValue(new ClientException('offline'));
+    service.getFriends.mockRejectedValue(new ClientException('offline'));
     await pull();
     await advance(0);
     expect(snack()).toHaveTextContent(

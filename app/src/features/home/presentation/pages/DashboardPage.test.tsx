@@ -4,7 +4,6 @@ import { PaperProvider } from 'react-native-paper';
 
 import { UserModel } from '@/core/auth/models/UserModel';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
-import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import {
   comebackWindowMs,
@@ -13,12 +12,12 @@ import {
 import { navigationRef } from '@/core/navigation';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { RouteModel } from '@/features/routes/data/models/RouteModel';
-import { RoutesService } from '@/features/routes/data/services/RoutesService';
 import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
 import { AppException, ClientException, TimeoutException } from '@/platform/errors';
 import { preferences } from '@/platform/preferences';
 import { advance } from '@/testing/advance';
 import { openHomeTab } from '@/testing/openHomeTab';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 import { tavroTheme } from '@/testing/tavroTheme';
 
 import { homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
@@ -31,6 +30,7 @@ jest.mock('@/features/routes/presentation/openRouteDetail', () => ({
 
 const ana = new UserModel(7, 'Ana Souza', 'ana@ilha.com');
 const bia = new UserModel(8, 'Bia Lima', 'bia@ilha.com');
+let services: ServiceStandIns;
 const connectionMessage =
   'Não foi possível carregar seus roteiros agora. Verifique sua conexão e tente novamente.';
 
@@ -48,7 +48,7 @@ const refreshControl = () => screen.UNSAFE_getByType(RefreshControl).props;
 function pendingRoutes() {
   let resolve: (routes: RouteModel[]) => void = () => undefined;
   let reject: (error: Error) => void = () => undefined;
-  jest.spyOn(RoutesService.instance, 'getRoutes').mockImplementationOnce(
+  services.routes.getRoutes.mockImplementationOnce(
     () =>
       new Promise<RouteModel[]>((settle, fail) => {
         resolve = settle;
@@ -62,15 +62,17 @@ function pendingRoutes() {
 }
 
 function answerRoutes(routes: RouteModel[]) {
-  jest.spyOn(RoutesService.instance, 'getRoutes').mockResolvedValueOnce(routes);
+  services.routes.getRoutes.mockResolvedValueOnce(routes);
 }
 
 /** The app on the home shell's first tab, with the auth state kept alive as the root does. */
-const openDashboard = (user: UserModel | null = ana) => openHomeTab(HomeTabs.dashboard, user);
+const openDashboard = (user: UserModel | null = ana) =>
+  openHomeTab(HomeTabs.dashboard, user, services);
 
 beforeEach(async () => {
   await preferences.remove('offline_routes_v1');
   jest.useFakeTimers();
+  services = standInServices();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
 });
 
@@ -172,9 +174,7 @@ describe('the routes', () => {
 
 describe('reloading', () => {
   test('retrying keeps the error card until the new list arrives', async () => {
-    jest
-      .spyOn(RoutesService.instance, 'getRoutes')
-      .mockRejectedValueOnce(new TimeoutException(15000));
+    services.routes.getRoutes.mockRejectedValueOnce(new TimeoutException(15000));
     await openDashboard();
     expect(within(errorCard()!).getByText(connectionMessage)).toBeTruthy();
 
@@ -227,8 +227,8 @@ describe('reloading', () => {
     const container = await openDashboard();
     expect(cardNames()).toEqual(['Lagoa']);
 
-    jest.spyOn(AuthService.instance, 'login').mockResolvedValue(null);
-    jest.spyOn(AuthService.instance, 'savedUser').mockResolvedValue(bia);
+    services.auth.login.mockResolvedValue(null);
+    services.auth.savedUser.mockResolvedValue(bia);
     const routes = pendingRoutes();
     await act(() => container.read(authStateProvider.notifier).login('bia@ilha.com', 'segredo'));
     expect(screen.getByText('Olá, Bia Lima!')).toBeTruthy();
@@ -255,7 +255,7 @@ describe('without a connection', () => {
     answerRoutes(routes);
     const container = await openDashboard();
     jest.setSystemTime(new Date(2026, 0, 5, 11, 0));
-    jest.spyOn(RoutesService.instance, 'getRoutes').mockRejectedValueOnce(error);
+    services.routes.getRoutes.mockRejectedValueOnce(error);
     act(() => {
       refreshControl().onRefresh();
     });
@@ -292,7 +292,7 @@ describe('without a connection', () => {
     expect(banner()).toBeNull();
     expect(cardNames()).toEqual(['Serra', 'Lagoa']);
     await advance(60_000);
-    expect(RoutesService.instance.getRoutes).toHaveBeenCalledTimes(3);
+    expect(services.routes.getRoutes).toHaveBeenCalledTimes(3);
   });
 });
 

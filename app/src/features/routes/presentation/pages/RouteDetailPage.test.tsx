@@ -9,7 +9,6 @@ import {
 
 import type { JsonObject } from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
-import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import {
   comebackWindowMs,
@@ -24,10 +23,10 @@ import { preferences } from '@/platform/preferences';
 import { shareSheet as platformShareSheet, type ShareSheet } from '@/platform/share';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 import { RouteModel } from '../../data/models/RouteModel';
 import { RoutesOfflineCache } from '../../data/services/RoutesOfflineCache';
-import { RoutesService } from '../../data/services/RoutesService';
 import { routesListProvider } from '../../providers/routesListProvider';
 import { openRouteDetail } from '../openRouteDetail';
 
@@ -45,6 +44,7 @@ type Refresh = { resolve: (route: RouteModel) => void; reject: (error: unknown) 
 /** Every refresh the page asked for, answered when and in the order the test says. */
 let refreshes: Refresh[];
 let container: ProviderContainer;
+let services: ServiceStandIns;
 
 const stop = (order: number, attributionId?: number): JsonObject => ({
   order,
@@ -68,7 +68,7 @@ const route = (status: string, extra: JsonObject = {}) =>
 
 /** Opens the route's page; with `savedAt`, as the routes tab does from the copy kept on the device. */
 async function openDetail(initial: RouteModel, savedAt: Date | null = null): Promise<void> {
-  container = new ProviderContainer();
+  container = new ProviderContainer({ overrides: services.overrides });
   jest.spyOn(container, 'invalidate');
   renderTavroApp(container);
   act(() => {
@@ -107,17 +107,18 @@ const ana = new UserModel(7, 'Ana Souza', 'ana@ilha.com');
 beforeEach(async () => {
   await preferences.remove('offline_routes_v1');
   jest.useFakeTimers();
-  jest.spyOn(AuthService.instance, 'currentUser').mockResolvedValue(ana);
+  services = standInServices();
+  services.auth.currentUser.mockResolvedValue(ana);
   Env.loadMap({ API_BASE_URL: 'https://api.tavro.test', ENABLE_SSE: 'false' });
   refreshes = [];
-  jest.spyOn(RoutesService.instance, 'getRoute').mockImplementation(
+  services.routes.getRoute.mockImplementation(
     (id) =>
       new Promise((resolve, reject) => {
         expect(id).toBe(42);
         refreshes.push({ resolve, reject });
       }),
   );
-  jest.spyOn(RoutesService.instance, 'trackAdvertiserInteraction').mockResolvedValue();
+  services.routes.trackAdvertiserInteraction.mockResolvedValue();
   jest.mocked(shareSheet.share).mockReset().mockResolvedValue('shared');
 });
 
@@ -289,7 +290,7 @@ describe('sharing', () => {
       text: `Olha este roteiro que criei no Tavro:\nIlha da Magia\n\n${link}`,
       subject: 'Ilha da Magia',
     });
-    expect(jest.mocked(RoutesService.instance.trackAdvertiserInteraction).mock.calls).toEqual([
+    expect(services.routes.trackAdvertiserInteraction.mock.calls).toEqual([
       [101, 'route_shared', { surface: 'mobile_route_share' }],
       [202, 'route_shared', { surface: 'mobile_route_share' }],
     ]);
@@ -322,9 +323,7 @@ describe('sharing', () => {
     ['dismissed', null],
   ] as const)('a sheet that ends %s shows %j', async (outcome, snack) => {
     jest.mocked(shareSheet.share).mockResolvedValue(outcome);
-    jest
-      .mocked(RoutesService.instance.trackAdvertiserInteraction)
-      .mockRejectedValue(new Error('offline'));
+    services.routes.trackAdvertiserInteraction.mockRejectedValue(new Error('offline'));
     await openDetail(route('processed', { stops: [stop(1, 101), stop(2, 202)] }));
     fireEvent.press(shareButton());
     await advance(0);
@@ -332,7 +331,7 @@ describe('sharing', () => {
       snack !== null,
     );
     // A failed report does not stop the next one.
-    expect(RoutesService.instance.trackAdvertiserInteraction).toHaveBeenCalledTimes(2);
+    expect(services.routes.trackAdvertiserInteraction).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -420,7 +419,7 @@ describe('the copy kept on the device', () => {
   });
 
   test('a signed-out user has nothing kept', async () => {
-    jest.mocked(AuthService.instance.currentUser).mockResolvedValue(null);
+    services.auth.currentUser.mockResolvedValue(null);
     await openDetail(route('processed'));
     await answer(0, route('processed', { name: 'Ilha renovada' }));
     expect(await RoutesOfflineCache.instance.route(7, 42)).toBeNull();

@@ -14,9 +14,9 @@ import { AppException, ClientException, TimeoutException } from '@/platform/erro
 import { preferences } from '@/platform/preferences';
 import { advance } from '@/testing/advance';
 import { openHomeTab } from '@/testing/openHomeTab';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 import { RouteModel } from '../../data/models/RouteModel';
-import { RoutesService } from '../../data/services/RoutesService';
 
 const ana = new UserModel(7, 'Ana Souza', 'ana@ilha.com');
 
@@ -40,9 +40,10 @@ type Answer = { resolve: (routes: RouteModel[]) => void; reject: (error: unknown
 
 /** Each list request waits for the test to answer it. */
 let answers: Answer[];
+let services: ServiceStandIns;
 
 /** The app on the routes tab of the home shell, signed in as `user`. */
-const openRoutes = (user: UserModel | null = ana) => openHomeTab(HomeTabs.routes, user);
+const openRoutes = (user: UserModel | null = ana) => openHomeTab(HomeTabs.routes, user, services);
 
 /** Answers the oldest list request, once it has been sent. */
 async function answer(routes: RouteModel[]): Promise<void> {
@@ -79,9 +80,10 @@ beforeEach(async () => {
   jest.useFakeTimers();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
   answers = [];
-  jest
-    .spyOn(RoutesService.instance, 'getRoutes')
-    .mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
+  services = standInServices();
+  services.routes.getRoutes.mockImplementation(
+    () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+  );
 });
 
 afterEach(() => {
@@ -131,7 +133,7 @@ describe('the content by the state of the list', () => {
       'Erro ao carregar roteiros',
       'Faça login para acessar seus roteiros.',
     ]);
-    expect(RoutesService.instance.getRoutes).not.toHaveBeenCalled();
+    expect(services.routes.getRoutes).not.toHaveBeenCalled();
   });
 });
 
@@ -162,7 +164,7 @@ describe('the cards', () => {
   });
 
   test('tapping a card opens its detail at once with the card data', async () => {
-    jest.spyOn(RoutesService.instance, 'getRoute').mockReturnValue(new Promise(() => undefined));
+    services.routes.getRoute.mockReturnValue(new Promise(() => undefined));
     await openRoutes();
     await answer([praia, centro]);
     fireEvent.press(cards()[1]);
@@ -241,7 +243,7 @@ describe('reloading', () => {
   });
 
   test('a card of the kept list opens its route as the kept copy, saved when the list was', async () => {
-    jest.spyOn(RoutesService.instance, 'getRoute').mockReturnValue(new Promise(() => undefined));
+    services.routes.getRoute.mockReturnValue(new Promise(() => undefined));
     jest.setSystemTime(new Date(2026, 0, 5, 10, 30));
     await openRoutes();
     await answer([praia, centro]);
@@ -333,7 +335,7 @@ describe('reloading', () => {
     await advance(0);
     act(() => void popPage());
     await advance(0);
-    expect(RoutesService.instance.getRoutes).toHaveBeenCalledTimes(2);
+    expect(services.routes.getRoutes).toHaveBeenCalledTimes(2);
     expect(cardNames()).toEqual(['Praias do Sul']);
     await answer([centro, praia]);
     expect(cardNames()).toEqual(['Centro histórico', 'Praias do Sul']);

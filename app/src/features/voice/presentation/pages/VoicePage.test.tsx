@@ -4,7 +4,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserModel } from '@/core/auth/models/UserModel';
-import { AuthService } from '@/core/auth/services/AuthService';
 import { ProviderContainer, ProviderScope } from '@/core/state';
 import { AppSnackHost } from '@/core/widgets/AppSnackHost';
 import { appUpdateHold } from '@/core/widgets/appUpdateHold';
@@ -16,6 +15,7 @@ import { deviceLocation, type DevicePosition } from '@/platform/location';
 import { preferences } from '@/platform/preferences';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks } from '@/testing/renderTavroApp';
+import { standInServices } from '@/testing/standInServices';
 import { tavroTheme } from '@/testing/tavroTheme';
 
 import {
@@ -64,10 +64,9 @@ function device(kind: Device) {
 }
 
 async function openVoicePage({ name = 'Ana Souza' }: { name?: string } = {}) {
-  jest
-    .spyOn(AuthService.instance, 'currentUser')
-    .mockResolvedValue(new UserModel(1, name, 'ana@ilha.com'));
-  const container = new ProviderContainer();
+  const { auth, overrides } = standInServices();
+  auth.currentUser.mockResolvedValue(new UserModel(1, name, 'ana@ilha.com'));
+  const container = new ProviderContainer({ overrides });
   const view = render(
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={phone}>
@@ -158,9 +157,10 @@ describe('greeting', () => {
 
   test('"Usuário" while the user is still loading', async () => {
     device('granted');
-    jest.spyOn(AuthService.instance, 'currentUser').mockReturnValue(new Promise(() => undefined));
+    const { auth, overrides } = standInServices();
+    auth.currentUser.mockReturnValue(new Promise(() => undefined));
     render(
-      <ProviderScope container={new ProviderContainer()}>
+      <ProviderScope overrides={overrides}>
         <SafeAreaProvider initialMetrics={phone}>
           <PaperProvider theme={tavroTheme}>
             <VoicePage />
