@@ -149,8 +149,15 @@ export async function signedInTraveller(browser, base, prefix) {
   await page.goto(base);
   await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('segredo1');
+  // The app's own event stream must be open before a route is planned: a fresh start follows
+  // the stream from then on, so an event sent before it opened would never reach the page.
+  const streamOpened = page.waitForResponse(
+    (response) => response.url().includes('/api/task-events/') && response.ok(),
+    { timeout: 30_000 },
+  );
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByRole('tab', { name: 'Início' }).waitFor();
+  await streamOpened;
   return { registered, context, page };
 }
 
