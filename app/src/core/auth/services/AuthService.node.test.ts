@@ -232,6 +232,11 @@ describe('register', () => {
     ['400 without a message', { status: 400, body: { other: 1 } }, AuthMessages.registerFailed],
     ['500 with a text page', { status: 500, body: 'Internal' }, AuthMessages.connection],
     ['201 with a JSON text', { status: 201, body: '"ok"' }, AuthMessages.connection],
+    [
+      '201 with a numeric token',
+      { status: 201, body: { id: 9, access: 1, refresh: 'r' } },
+      AuthMessages.connection,
+    ],
   ])('%s', async (_, reply, message) => {
     stub.answer(() => reply);
     expect(await auth.register('Ana', 'ana@ilha.com', 'segredo')).toBe(message);

@@ -11,7 +11,7 @@ import { ProviderContainer } from '@/core/state';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
 import { RouteModel } from '@/features/routes/data/models/RouteModel';
 import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
-import { AppException, ClientException } from '@/platform/errors';
+import { AppException, ClientException, FormatException } from '@/platform/errors';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
 import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
@@ -180,7 +180,7 @@ test.each<[string, Error, string]>([
   ],
   [
     'an unreadable answer',
-    new AppException('Erro ao ler detalhe do amigo: FormatException: x'),
+    new AppException('Erro ao ler detalhe do amigo: FormatException: x', new FormatException('x')),
     offlineText,
   ],
   [

@@ -12,7 +12,12 @@ import { navigationRef, resetToPage } from '@/core/navigation';
 import { ProviderContainer } from '@/core/state';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
-import { AppException, ClientException, TimeoutException } from '@/platform/errors';
+import {
+  AppException,
+  ClientException,
+  FallbackException,
+  TimeoutException,
+} from '@/platform/errors';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
 import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
@@ -190,8 +195,8 @@ describe('the friends view', () => {
       'Não foi possível concluir a ação agora. Verifique sua conexão e tente novamente.',
     ],
     [
-      'the fallback for a message naming a connection',
-      new AppException('CONNECTION refused'),
+      "the fallback for the service's English note",
+      new FallbackException('Failed to decline friend request'),
       'Não foi possível concluir a ação agora. Verifique sua conexão e tente novamente.',
     ],
   ])('a failed decline shows %s and keeps the lists', async (_, error, text) => {

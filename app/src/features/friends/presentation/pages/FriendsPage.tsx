@@ -14,13 +14,13 @@ import { useIsMounted } from '@/core/widgets/useIsMounted';
 import type { FriendModel } from '../../data/models/FriendModel';
 import { friendsNotifierProvider } from '../../providers/FriendsNotifier';
 import { friendsSearchNotifierProvider } from '../../providers/FriendsSearchNotifier';
+import { friendlySuccess } from '../friendlySuccess';
 import { _FriendsView } from '../widgets/_FriendsView';
 import { _PullToRefreshScrollView } from '../widgets/_PullToRefreshScrollView';
 import { _SearchResultsView } from '../widgets/_SearchResultsView';
 import type { FriendsActions } from '../widgets/FriendsActions';
 import { FriendsSearchField } from '../widgets/FriendsSearchField';
 import { _friendlyFriendsError } from './_friendlyFriendsError';
-import { _friendlySuccess } from './_friendlySuccess';
 
 const actionFallback =
   'Não foi possível concluir a ação agora. Verifique sua conexão e tente novamente.';
@@ -85,7 +85,7 @@ export function FriendsPage() {
     try {
       const message = await action();
       if (isMounted() && message !== '') {
-        showAppSnack(_friendlySuccess(message), { background: TavroColors.success });
+        showAppSnack(friendlySuccess(message), { background: TavroColors.success });
       }
     } catch (error) {
       if (isMounted()) showAppSnack(_friendlyFriendsError(error, actionFallback));

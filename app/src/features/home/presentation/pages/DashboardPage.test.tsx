@@ -13,7 +13,12 @@ import { navigationRef } from '@/core/navigation';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { RouteModel } from '@/features/routes/data/models/RouteModel';
 import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
-import { AppException, ClientException, TimeoutException } from '@/platform/errors';
+import {
+  AppException,
+  ClientException,
+  SignInRequiredException,
+  TimeoutException,
+} from '@/platform/errors';
 import { preferences } from '@/platform/preferences';
 import { advance } from '@/testing/advance';
 import { openHomeTab } from '@/testing/openHomeTab';
@@ -336,7 +341,7 @@ test.each([
 
 test.each([
   [
-    new AppException('Faça login para acessar seus roteiros.'),
+    new SignInRequiredException('Faça login para acessar seus roteiros.'),
     'Faça login para acessar seus roteiros.',
   ],
   [new AppException(''), 'Não consegui carregar seus roteiros.'],

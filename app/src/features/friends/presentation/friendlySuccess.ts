@@ -1,4 +1,8 @@
-/** The service's and the state's own English texts for a finished action, in Portuguese. */
+/**
+ * The friends feature's words for a finished friendship action, shared with the notification
+ * bell, which answers friend requests too: the service's and the state's own English texts in
+ * Portuguese.
+ */
 const portuguese = new Map([
   ['Friend request sent', 'Solicitação de amizade enviada.'],
   ['Friend request accepted', 'Solicitação de amizade aceita.'],
@@ -8,6 +12,6 @@ const portuguese = new Map([
 ]);
 
 /** The text to show when a friendship action succeeded: the server's message as it is. */
-export function _friendlySuccess(message: string): string {
+export function friendlySuccess(message: string): string {
   return portuguese.get(message) ?? message;
 }
