@@ -1,4 +1,7 @@
 /* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -32,6 +35,38 @@ const layerZones = [
   },
 ];
 
+const features = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** A glob of files under src/, as the rule matches them: against the imported file's full path. */
+const inSrc = (glob) => path.join(__dirname, 'src', glob);
+
+/**
+ * What features show each other. A file whose name starts with `_` belongs to its own feature.
+ * Of features/home, the shell that the root app shows, other features use only the tab bar they
+ * draw and the tab index they switch.
+ */
+const featureZones = [
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: [inSrc(`features/!(${feature})/**/_*`)],
+    message:
+      'A file named with a leading `_` is private to its feature. What another feature needs goes in a module of the owning feature without the `_` (its public face, such as `features/friends/presentation/friendlySuccess`), or in core/ when no feature owns it.',
+  })),
+  {
+    target: './src/features/!(home)/**',
+    from: [inSrc('features/home/**')],
+    except: [
+      inSrc('features/home/presentation/widgets/TavroNavBar.*'),
+      inSrc('features/home/providers/HomeTabIndex.*'),
+    ],
+    message:
+      'features/home shares only `presentation/widgets/TavroNavBar` and `providers/HomeTabIndex` with other features. What features share goes in core/, or in the public face of the feature that owns it.',
+  },
+];
+
 // `./index.node` inside the facility's own folder is how its testing module reaches the Node form.
 const platformTwin = {
   regex: '^(?!\\./index\\.)(.*/)?index\\.(native|web|node)(\\.tsx?)?$',
@@ -50,6 +85,14 @@ const colourUtilities = {
   message: 'The app ships the tonal scheme as data: read `tonalScheme`, not the colour utilities.',
 };
 
+// src/ is what ships to phones and browsers; the build's own tooling, which reads files and
+// parses sources, lives in bundling/.
+const nodeOnly = {
+  group: ['node:*', 'typescript', 'typescript/*'],
+  message:
+    'src/ ships to phones and browsers: code that needs Node or the TypeScript compiler is build tooling (app/bundling/) or test support (a test, a testing/ folder).',
+};
+
 const platformChecks = ['OS', 'select'].map((property) => ({
   object: 'Platform',
   property,
@@ -66,19 +109,31 @@ module.exports = defineConfig([
       // A type and its companion object of helpers share a name (AsyncValue); TypeScript itself
       // rejects real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones, ...featureZones] },
+      ],
       'no-restricted-imports': ['error', { patterns: [platformTwin, jotai, colourUtilities] }],
       'no-restricted-properties': ['error', ...platformChecks],
     },
     settings: {
-      // A platform facility has no plain index.ts: its native twin stands for it, as it does for
-      // the type checker (tsconfig's moduleSuffixes).
+      // A platform facility's native twin stands for it where it has one, as it does for the
+      // type checker (tsconfig's moduleSuffixes); otherwise its plain index.ts.
       'import/resolver': {
         typescript: {
+          // Named, so that the `@/` paths resolve whichever folder lint runs from.
+          project: path.join(__dirname, 'tsconfig.json'),
           extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
         },
       },
     },
+  },
+  {
+    // typescript-eslint's form of no-restricted-imports, a rule of its own, so that the blocks
+    // below that set the core rule's patterns for tests and core/state/ leave this one alone.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**', 'src/**/testing.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [nodeOnly] }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx'],

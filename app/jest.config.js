@@ -3,8 +3,8 @@
  * - native: components and logic under the iOS preset (React Native renderer), `*.test.ts(x)`;
  * - web: browser-only code under jsdom and react-native-web, `*.web.test.ts(x)`;
  * - node: services against real local servers in plain Node, `*.node.test.ts`, and against the
- *   real dev server, `*.integration.node.test.ts`; platform facilities resolve to their
- *   `index.node.ts` forms there.
+ *   real dev server, `*.integration.node.test.ts`; a platform facility resolves to its
+ *   `index.node.ts` form there where it has one.
  */
 const { substitutedModules } = require('./bundling/substitutedModules');
 
@@ -14,9 +14,8 @@ const escape = (name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const substitutes = Object.fromEntries(
   Object.entries(substitutedModules).map(([name, file]) => [`^${escape(name)}$`, file]),
 );
-const ignore = ['/node_modules/', '/dist/'];
-// The presets' list of packages to transform, plus the colour utilities, which ship only as
-// ES modules.
+// jest-expo's list of packages to transform, plus the colour utilities, which ship only as ES
+// modules and which the tonal scheme's test runs.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@material))',
   '/node_modules/react-native-reanimated/plugin/',
@@ -35,7 +34,7 @@ module.exports = {
       transformIgnorePatterns,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx?$', '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.ts$'],
       moduleNameMapper: {
         ...alias,
         ...substitutes,
@@ -47,10 +46,8 @@ module.exports = {
     {
       displayName: 'app-web',
       preset: 'jest-expo/web',
-      transformIgnorePatterns,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
-      testPathIgnorePatterns: ignore,
       moduleNameMapper: { ...alias, ...substitutes },
       setupFiles: ['<rootDir>/jest/setup.web.ts'],
     },
@@ -59,10 +56,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/src', '<rootDir>/bundling'],
       testMatch: ['**/*.node.test.ts'],
-      testPathIgnorePatterns: ignore,
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
       moduleNameMapper: alias,
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };

@@ -5,6 +5,8 @@ import { defineConfig } from '@playwright/test';
 // The journeys drive the web build in Debian's Chromium against a dev server of their own, on
 // loopback, with a fresh in-memory database. `npm test` builds app/dist-test first.
 const port = Number(process.env.TAVRO_E2E_PORT ?? 8790);
+// The test build's map tiles come from the journeys' own tile service, on the next port.
+const tilePort = port + 1;
 const root = path.resolve(__dirname, '..');
 const baseURL = `http://127.0.0.1:${port}`;
 
@@ -37,6 +39,9 @@ export default defineConfig({
     permissions: ['microphone', 'geolocation', 'clipboard-read', 'clipboard-write'],
     geolocation: { latitude: -27.5969, longitude: -48.5495 },
     trace: 'off',
+    // The web app's service worker would answer some requests before `page.route` sees them;
+    // the journeys of the installed app (tests/appShell*.spec.ts) let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       args: [
@@ -52,19 +57,30 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `${path.join(root, 'node_modules', '.bin', 'tsx')} ${path.join(root, 'server', 'src', 'main.ts')}`,
-    url: baseURL,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      TAVRO_DB: ':memory:',
-      TAVRO_WEB_DIR: process.env.TAVRO_WEB_DIR ?? path.join(root, 'app', 'dist-test'),
-      // The stand-in's voice plays fast, so whole conversations fit in a journey.
-      TAVRO_REALTIME_MS_PER_CHAR: '10',
+  webServer: [
+    {
+      command: `${path.join(root, 'node_modules', '.bin', 'tsx')} ${path.join(root, 'server', 'src', 'main.ts')}`,
+      url: baseURL,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60_000,
+      env: {
+        PORT: String(port),
+        TAVRO_DB: ':memory:',
+        TAVRO_WEB_DIR: process.env.TAVRO_WEB_DIR ?? path.join(root, 'app', 'dist-test'),
+        // The stand-in's voice plays fast, so whole conversations fit in a journey.
+        TAVRO_REALTIME_MS_PER_CHAR: '10',
+      },
     },
-  },
+    {
+      command: `${process.execPath} ${path.join(__dirname, 'tileService.mjs')}`,
+      url: `http://127.0.0.1:${tilePort}/0/0/0.png`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 30_000,
+      env: { PORT: String(tilePort) },
+    },
+  ],
 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { bin, hashFile, log, newestMtime, root, run, stateDir } from './lib.mjs';
 import { precompress } from './precompress.mjs';
+import { writeWebAppShell } from './webAppShell.mjs';
 
 const appDir = path.join(root, 'app');
 // What the build is made of besides the sources: the app config, and how Babel and Metro
@@ -32,8 +33,15 @@ const sources = ['src', 'assets', 'public', 'index.ts', ...buildConfig].map((ent
 function configHash(envFile) {
   const files = [envFile, ...buildConfig.map((f) => path.join(appDir, f))];
   files.push(path.join(root, 'package-lock.json'));
-  // And how this script makes an export, its compressed copies included.
-  files.push(...['appExport.mjs', 'precompress.mjs'].map((f) => path.join(root, 'scripts', f)));
+  // And how this script makes an export: its compressed copies, the manifest and the worker.
+  const scripts = [
+    'appExport.mjs',
+    'precompress.mjs',
+    'webAppShell.mjs',
+    'webAppShell/serviceWorker.js',
+    'webAppShell/workerRoutes.js',
+  ];
+  files.push(...scripts.map((f) => path.join(root, 'scripts', f)));
   return files.map((file) => (fs.existsSync(file) ? hashFile(file) : 'none')).join(':');
 }
 
@@ -74,7 +82,13 @@ export async function ensureAppExport({ platform, outDir, envFile, output }) {
     output,
   });
   if (code !== 0) throw new Error(`the ${platform} export failed`);
-  if (platform === 'web') precompress(out);
+  if (platform === 'web') {
+    // The worker lists every file of the shell, so it comes after them; the compressed copies
+    // come last, so that the manifest and the worker have theirs.
+    const worker = await writeWebAppShell(out);
+    log(`service worker: ${worker.count} files of the app shell kept`, output);
+    precompress(out);
+  }
   fs.writeFileSync(stampFile, JSON.stringify({ config, builtAt: started }));
   return out;
 }

@@ -1,6 +1,6 @@
 // npm run bench: prints the project's figures.
 // - the start-up figures of the web app beside their budgets: the size of the web build's
-//   JavaScript (gzipped, all of it), and in Chromium, for a first visit: the JavaScript fetched
+//   JavaScript (gzipped, all of it; the service worker's script printed apart), and in Chromium, for a first visit: the JavaScript fetched
 //   before the sign-in screen, navigation → splash painted, the sign-in screen beyond the
 //   splash's 800 ms minimum (counted from the splash's first paint), the bytes over the wire;
 // - the dev server sending an event → the stored notification list holding it, in Chromium;
@@ -19,6 +19,7 @@ import { log, root, run } from './lib.mjs';
 import { routeDetailFigures } from './routeDetailBench.mjs';
 import { routeSearchFigures } from './routeSearchBench.mjs';
 import { voiceConnectFigures } from './voiceBench.mjs';
+import { workerFile } from './webAppShell.mjs';
 import { webFigures } from './webBench.mjs';
 
 function javascriptFiles(dir) {
@@ -52,16 +53,23 @@ function startUpTable(rows) {
   });
 }
 
+const sizes = (bytes) => ({ raw: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length });
+
+/**
+ * The page's JavaScript, every file of the web build, and apart from it the service worker's
+ * script, which the browser fetches once the page has loaded and runs beside the page.
+ */
 async function webBuildSize() {
   const out = await ensureWebBuild({ outDir: 'dist', envFile: path.join(root, 'app', '.env') });
+  const worker = path.join(out, workerFile);
   let raw = 0;
   let gzipped = 0;
-  for (const file of javascriptFiles(out)) {
-    const bytes = fs.readFileSync(file);
-    raw += bytes.length;
-    gzipped += gzipSync(bytes, { level: 9 }).length;
+  for (const file of javascriptFiles(out).filter((file) => file !== worker)) {
+    const size = sizes(fs.readFileSync(file));
+    raw += size.raw;
+    gzipped += size.gzipped;
   }
-  return { raw, gzipped };
+  return { raw, gzipped, worker: sizes(fs.readFileSync(worker)) };
 }
 
 async function testWallTime() {
@@ -109,9 +117,16 @@ async function main() {
         ms(budgets.signInBeyondMinimum),
       ],
       ['bytes over the wire for a first visit', web.wireMedian, kib(web.wireMedian)],
+      [
+        '  of which the service worker keeping the shell',
+        web.workerWireMedian,
+        kib(web.workerWireMedian),
+      ],
     ]).map((line) => `  ${line}`),
     `  (raw JavaScript ${kib(size.raw)}; navigation → sign-in shown ${ms(web.signInMedian)}; ` +
       `a bare one-line page paints ${ms(web.barePaintMedian)} after navigation here)`,
+    `  the service worker (${workerFile}, registered once the page has loaded, not counted ` +
+      `above): ${kib(size.worker.gzipped)} gzipped, ${kib(size.worker.raw)} raw`,
     `web, median of ${web.rounds}: event sent → stored notification ${ms(web.deliveryMedian)}`,
   );
   const voice = await voiceConnectFigures(20);

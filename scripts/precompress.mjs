@@ -10,6 +10,7 @@ const compressible = new Set([
   '.js',
   '.html',
   '.json',
+  '.webmanifest',
   '.css',
   '.svg',
   '.map',

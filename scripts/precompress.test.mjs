@@ -21,6 +21,10 @@ test('compressible files get a gzip and a brotli copy of themselves; pictures an
     );
     fs.writeFileSync(path.join(dir, 'splash.png'), script);
     fs.writeFileSync(path.join(dir, 'tiny.json'), '{}');
+    fs.writeFileSync(
+      path.join(dir, 'manifest.webmanifest'),
+      `{"name":"Tavro"${', "x": 1'.repeat(40)}}`,
+    );
 
     const written = precompress(dir)
       .map((file) => path.relative(dir, file))
@@ -31,6 +35,8 @@ test('compressible files get a gzip and a brotli copy of themselves; pictures an
       path.join('_expo', 'js', 'index-0a1b.js.gz'),
       'index.html.br',
       'index.html.gz',
+      'manifest.webmanifest.br',
+      'manifest.webmanifest.gz',
     ]);
     const copy = (name) => fs.readFileSync(path.join(dir, '_expo', 'js', name));
     assert.deepEqual(gunzipSync(copy('index-0a1b.js.gz')), script);

@@ -1,11 +1,13 @@
 // The web build the browser journeys and the browser benchmarks drive: it talks to a dev server
-// on the e2e port and to a STUN server on loopback.
+// on the e2e port, to a STUN server and to a map tile service on loopback.
 import path from 'node:path';
 
 import { ensureWebBuild } from './appExport.mjs';
 import { stateDir, writeIfChanged } from './lib.mjs';
 
 export const e2ePort = process.env.TAVRO_E2E_PORT ?? '8790';
+/** The journeys' map tile service (e2e/tileService.mjs) listens on the port after the server's. */
+export const e2eTilePort = String(Number(e2ePort) + 1);
 
 /** The test builds' environment file, rewritten only when its content changes. */
 export function writeTestEnv(file = path.join(stateDir, 'env.test')) {
@@ -13,6 +15,8 @@ export function writeTestEnv(file = path.join(stateDir, 'env.test')) {
     `API_BASE_URL=http://127.0.0.1:${e2ePort}`,
     'ENABLE_SSE=true',
     'STUN_URL=stun:127.0.0.1:3478',
+    `MAP_TILE_URL=http://127.0.0.1:${e2eTilePort}/{z}/{x}/{y}.png`,
+    'MAP_TILE_ATTRIBUTION=© Tavro, mapa de teste',
     '',
   ];
   writeIfChanged(file, lines.join('\n'));

@@ -5,7 +5,8 @@
 // - navigation → the sign-in screen shown, and how far that lies beyond the splash's 800 ms
 //   minimum counted from the splash's first paint;
 // - the JavaScript the page fetched before the sign-in screen showed (gzipped, level 9, whatever
-//   the server sent), and every byte over the wire for the visit (headers and bodies as sent);
+//   the server sent), and every byte over the wire for the visit (headers and bodies as sent),
+//   the service worker's fetches for its cache of the app shell included;
 // - the dev server sending an event → the app's stored notification list holding it;
 // and, beside the splash, the floor of this browser on this machine: a bare one-line page's
 // first paint.
@@ -18,6 +19,10 @@ import { median } from './appBench.mjs';
 import { chromiumPath } from './bootstrap.mjs';
 import { startDevServer } from './server.mjs';
 import { e2ePort, ensureTestBuild } from './testBuild.mjs';
+
+const shell = JSON.parse(
+  fs.readFileSync(new URL('../app/src/platform/appShell/appShell.json', import.meta.url), 'utf8'),
+);
 
 const minimumSplashMs = 800;
 
@@ -84,6 +89,11 @@ async function barePaint(browser, url) {
 async function firstVisit(browser, base, webDir) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    // What the service worker fetches for its cache of the app shell, once the page has loaded.
+    const workerFetches = [];
+    context.on('requestfinished', (request) => {
+      if (request.serviceWorker() !== null) workerFetches.push(request.sizes());
+    });
     const page = await context.newPage();
     await page.addInitScript(markers);
     await page.goto(base);
@@ -91,15 +101,24 @@ async function firstVisit(browser, base, webDir) {
       timeout: 30_000,
     });
     await page.waitForLoadState('networkidle');
+    await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
     const timings = await page.evaluate(pageTimings);
     if (timings.splash === null) throw new Error('the page reported no contentful paint');
-    const scriptsBeforeSignIn = timings.scripts.filter((script) => script.end <= timings.signIn);
+    // The service worker's script is registered once the page has loaded: not the page's.
+    const workerWire = (await Promise.all(workerFetches)).reduce(
+      (sum, sizes) => sum + sizes.responseHeadersSize + sizes.responseBodySize,
+      0,
+    );
+    const scriptsBeforeSignIn = timings.scripts.filter(
+      (script) => script.end <= timings.signIn && script.path !== shell.workerScript,
+    );
     return {
       splash: timings.splash,
       signIn: timings.signIn,
       beyondMinimum: timings.signIn - (timings.splash + minimumSplashMs),
       jsBeforeSignIn: scriptsBeforeSignIn.reduce((sum, s) => sum + gzippedSize(webDir, s.path), 0),
-      wire: timings.wire,
+      wire: timings.wire + workerWire,
+      workerWire,
     };
   } finally {
     await context.close();
@@ -130,8 +149,15 @@ export async function signedInTraveller(browser, base, prefix) {
   await page.goto(base);
   await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('segredo1');
+  // The app's own event stream must be open before a route is planned: a fresh start follows
+  // the stream from then on, so an event sent before it opened would never reach the page.
+  const streamOpened = page.waitForResponse(
+    (response) => response.url().includes('/api/task-events/') && response.ok(),
+    { timeout: 30_000 },
+  );
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByRole('tab', { name: 'Início' }).waitFor();
+  await streamOpened;
   return { registered, context, page };
 }
 
@@ -254,6 +280,7 @@ export async function webFigures(rounds = 5) {
       beyondMinimumMedian: of('beyondMinimum'),
       jsBeforeSignInMedian: of('jsBeforeSignIn'),
       wireMedian: of('wire'),
+      workerWireMedian: of('workerWire'),
       deliveryMedian: median(delivery),
     };
   } finally {

@@ -2,9 +2,9 @@
 // change its alpha, mix, fade, lighten, darken, ask whether it is light, print it), with the
 // package's own arithmetic and rounding, so Paper draws the very same colours. The full package
 // and its conversion tables for every colour model are ten times its size; the bundles and the
-// tests resolve `color` here (bundling/colorModule.js). It reads hex colours (#rgb, #rgba,
-// #rrggbb, #rrggbbaa), rgb()/rgba() in numbers or percentages, and the keywords transparent,
-// white and black: every colour the app and Paper's themes hold.
+// native and web tests resolve `color` here (substitutedModules.js). It reads hex colours (#rgb,
+// #rgba, #rrggbb, #rrggbbaa), rgb()/rgba() in numbers or percentages, and the keywords
+// transparent, white and black: every colour the app and Paper's themes hold.
 const clamp = (value, min, max) => Math.min(Math.max(min, value), max);
 const roundTo = (value, places) => Number(value.toFixed(places));
 const keywords = { transparent: [0, 0, 0, 0], white: [255, 255, 255, 1], black: [0, 0, 0, 1] };

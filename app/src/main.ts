@@ -6,6 +6,7 @@ import { SplashLoadingScreen } from '@/app/SplashLoadingScreen';
 import { TavroApp } from '@/app/TavroApp';
 import { Env } from '@/core/config/Env';
 import { ProviderScope } from '@/core/state';
+import { appShell } from '@/platform/appShell';
 import { launchSplash } from '@/platform/launchSplash';
 import { lockPortrait } from '@/platform/orientation';
 
@@ -46,4 +47,6 @@ export function Root() {
 export function main(): void {
   launchSplash.keep();
   registerRootComponent(Root);
+  // On the web: the shell is kept for offline starts once the page has loaded.
+  appShell.start();
 }

@@ -72,7 +72,7 @@ test('the routes screens, pictured', async ({ page, request, pageErrors }) => {
   await shoot(page, 'route-detail-map');
 
   // Without a connection, from a fresh start: the copies kept on the device.
-  const offlineBanner = page.getByTestId('routes-offline-banner').filter({ visible: true });
+  const offlineBanner = page.getByTestId('offline-banner').filter({ visible: true });
   await goOffline(page);
   await page.reload();
   await page.getByRole('tab', { name: 'Roteiros' }).click();

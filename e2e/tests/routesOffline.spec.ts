@@ -18,7 +18,7 @@ test('routes seen once are read without a connection, and the backend takes over
   await routeBuilt(request, traveller, routeId);
   const built = await readRoute(request, traveller, routeId);
   // The list stays in the page under the detail: the banner is the one on screen.
-  const banner = page.getByTestId('routes-offline-banner').filter({ visible: true });
+  const banner = page.getByTestId('offline-banner').filter({ visible: true });
   const card = page.getByTestId('route-card');
   const stops = page.locator('[data-testid="stop-card"], [data-testid="partner-stop-card"]');
 
@@ -110,7 +110,7 @@ test('a route opened from the live list stays as opened offline, whatever was ke
   await expect(page.getByRole('heading', { name: built.name })).toBeVisible();
   await expect(badge).toHaveText('Pronto');
   await expect(stops).toHaveCount(built.stops.length);
-  await expect(page.getByTestId('routes-offline-banner').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByTestId('offline-banner').filter({ visible: true })).toHaveCount(0);
 
   expect(forgiveRefusedRequests(pageErrors)).toBeGreaterThan(0);
 });

@@ -8,7 +8,11 @@ import { events } from './events/plugin';
 import type { EventStreamSettings } from './events/settings';
 import { friendEndpoints } from './friends/endpoints';
 import { clientErrorHandler } from './http/clientErrors';
-import { contentSecurityPolicy, webAppSettingOrigin } from './http/contentSecurityPolicy';
+import {
+  contentSecurityPolicy,
+  serviceWorkerContentSecurityPolicy,
+  webAppSettingOrigin,
+} from './http/contentSecurityPolicy';
 import { errorHandler, routerErrorHandler } from './http/errors';
 import { registerJsonBodyParser } from './http/jsonBody';
 import { logControllerFor, loggerOptions, type LoggerOption } from './http/logging';
@@ -47,12 +51,11 @@ export type BuildServerOptions = {
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const settings = { ...defaultSettings, ...options.settings };
   const webDir = hasWebApp(options.webDir) ? options.webDir : undefined;
-  const headers = securityHeaders(
-    contentSecurityPolicy({
-      connect: [webDir && webAppSettingOrigin(webDir, 'API_BASE_URL'), settings.publicBaseUrl],
-      images: [webDir && webAppSettingOrigin(webDir, 'MAP_TILE_URL')],
-    }),
-  );
+  const policyOrigins = {
+    connect: [webDir && webAppSettingOrigin(webDir, 'API_BASE_URL'), settings.publicBaseUrl],
+    images: [webDir && webAppSettingOrigin(webDir, 'MAP_TILE_URL')],
+  };
+  const headers = securityHeaders(contentSecurityPolicy(policyOrigins));
   const logger = options.logger ?? false;
   const app = Fastify({
     logger: loggerOptions(logger),
@@ -80,6 +83,9 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.register(friendEndpoints);
   app.register(advertiserEndpoints);
   app.register(publicRouteEndpoints);
-  app.register(webApp, { webDir });
+  app.register(webApp, {
+    webDir,
+    workerPolicy: serviceWorkerContentSecurityPolicy(policyOrigins),
+  });
   return app;
 }

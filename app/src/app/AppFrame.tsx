@@ -8,7 +8,8 @@ import { PhoneViewport } from './PhoneViewport';
 
 /**
  * Everything under the root: the theme, the phone-sized column, the navigator, and the one
- * dialog host and snack-bar host that `showConfirmDialog` and `showAppSnack` draw into.
+ * dialog host and snack-bar host that `showConfirmDialog` and `showAppSnack` draw into, and the
+ * offer of a newer version of the web app.
  */
 export function AppFrame({ theme }: { theme: MD3Theme }) {
   return (

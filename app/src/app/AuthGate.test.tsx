@@ -1,17 +1,21 @@
 import { screen } from '@testing-library/react-native';
 
-import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
+import { ProviderContainer } from '@/core/state';
 import { advance } from '@/testing/advance';
 import { renderTavroApp } from '@/testing/renderTavroApp';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 import { HomeShellPage } from './pages';
 
 const signIn = () => screen.getByRole('heading', { name: 'Entrar' });
 const home = () => screen.getByRole('tab', { name: 'Início' });
+let services: ServiceStandIns;
+const renderApp = () => renderTavroApp(new ProviderContainer({ overrides: services.overrides }));
 
 beforeEach(() => {
   jest.useFakeTimers();
+  services = standInServices();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
 });
 
@@ -22,14 +26,12 @@ afterEach(() => {
 
 /** A session check that settles after `ms` of (fake) time. */
 function checkSettlingAfter(ms: number, outcome: boolean | Error) {
-  jest
-    .spyOn(AuthService.instance, 'isLoggedIn')
-    .mockImplementation(
-      () =>
-        new Promise((resolve, reject) =>
-          setTimeout(() => (outcome instanceof Error ? reject(outcome) : resolve(outcome)), ms),
-        ),
-    );
+  services.auth.isLoggedIn.mockImplementation(
+    () =>
+      new Promise((resolve, reject) =>
+        setTimeout(() => (outcome instanceof Error ? reject(outcome) : resolve(outcome)), ms),
+      ),
+  );
 }
 
 test.each([
@@ -45,7 +47,7 @@ test.each([
   },
 ])('$case keeps the splash for $until ms, then decides', async ({ ms, outcome, shows, until }) => {
   checkSettlingAfter(ms, outcome);
-  renderTavroApp();
+  renderApp();
   await advance(until - 1);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   await advance(1);
@@ -54,12 +56,11 @@ test.each([
 });
 
 test('with no stored token the gate opens the sign-in screen without any request', async () => {
-  const fetchMe = jest.spyOn(AuthService.instance, 'fetchMe');
   const request = jest.spyOn(globalThis, 'fetch');
-  renderTavroApp();
+  renderApp();
   await advance(800);
   expect(signIn()).toBeTruthy();
-  expect(fetchMe).not.toHaveBeenCalled();
+  expect(services.auth.fetchMe).not.toHaveBeenCalled();
   expect(request).not.toHaveBeenCalled();
 });
 
@@ -69,7 +70,7 @@ test("a signed-in start keeps the splash until the home shell's code is there", 
   jest
     .spyOn(HomeShellPage, 'preload')
     .mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
-  renderTavroApp();
+  renderApp();
   await advance(2000);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   expect(HomeShellPage.preload).toHaveBeenCalledTimes(1);

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { authStateProvider } from '@/core/auth/providers/AuthState';
-import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import { AsyncValue, ProviderContainer, ProviderScope } from '@/core/state';
+import { standInServices } from '@/testing/standInServices';
 
 import { TavroApp } from './TavroApp';
 
@@ -18,8 +18,8 @@ afterEach(() => {
 });
 
 test('the root keeps the auth state alive, also on screens that do not watch it', async () => {
-  const currentUser = jest.spyOn(AuthService.instance, 'currentUser');
-  const container = new ProviderContainer();
+  const { auth, overrides } = standInServices();
+  const container = new ProviderContainer({ overrides });
   render(
     <ProviderScope container={container}>
       <TavroApp />
@@ -27,9 +27,9 @@ test('the root keeps the auth state alive, also on screens that do not watch it'
   );
   await act(() => jest.advanceTimersByTimeAsync(800));
   expect(screen.getByRole('heading', { name: 'Entrar' })).toBeTruthy();
-  expect(currentUser).toHaveBeenCalledTimes(1);
+  expect(auth.currentUser).toHaveBeenCalledTimes(1);
   await act(() => jest.advanceTimersByTimeAsync(1000));
   // Still the same build: reading it does not build it again.
   expect(container.read(authStateProvider)).toEqual(AsyncValue.data(null));
-  expect(currentUser).toHaveBeenCalledTimes(1);
+  expect(auth.currentUser).toHaveBeenCalledTimes(1);
 });

@@ -385,7 +385,7 @@ describe('the answer', () => {
     [new AppException('Convite não encontrado.'), 'Convite não encontrado.'],
     [new AppException(''), RouteInviteMessages.failed],
     [new ClientException('Connection refused'), 'ClientException: Connection refused'],
-    ['Exception:\t x ', 'x '],
+    ['Exception:\t x ', 'x'],
     ['', RouteInviteMessages.failed],
   ])('_friendlyRouteInviteError(%p) is %p', (error, text) => {
     expect(new _TavroAppState(container, navigator)._friendlyRouteInviteError(error)).toBe(text);

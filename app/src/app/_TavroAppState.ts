@@ -5,6 +5,7 @@ import { TavroDeepLinks } from '@/core/deep_links/TavroDeepLinks';
 import type { ProviderContainer } from '@/core/state';
 import { appSnackQueue, replaceAppSnacks } from '@/core/widgets/showAppSnack';
 import type { RouteModel } from '@/features/routes/data/models/RouteModel';
+import { carriedMessage } from '@/platform/errors';
 import { incomingLinks } from '@/platform/linking';
 
 /** What the invite handling needs of the app's one navigator. */
@@ -143,8 +144,8 @@ export class _TavroAppState {
 
   /** The backend's own message, or the fallback when the failure says nothing. */
   _friendlyRouteInviteError(error: unknown): string {
-    const text = String(error).replace(/^Exception:\s*/, '');
-    return text.trim() === '' ? RouteInviteMessages.failed : text;
+    const message = carriedMessage(error);
+    return message === '' ? RouteInviteMessages.failed : message;
   }
 
   /**

@@ -2,22 +2,26 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Image } from 'react-native';
 
-import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import { resetToPage } from '@/core/navigation';
+import { ProviderContainer } from '@/core/state';
 import { launchSplash } from '@/platform/launchSplash';
 import { advance } from '@/testing/advance';
 import { renderTavroApp } from '@/testing/renderTavroApp';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 // The launch splash is kept once per run, as the app's entry does; every test here keeps it
 // anew, at a time of its own.
 
 const signIn = () => screen.queryByRole('heading', { name: 'Entrar' });
 const hide = jest.mocked(SplashScreen.hide);
+let services: ServiceStandIns;
+const renderApp = () => renderTavroApp(new ProviderContainer({ overrides: services.overrides }));
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  services = standInServices();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
 });
 
@@ -28,9 +32,9 @@ afterEach(() => {
 
 /** A signed-out session check that settles after `ms` of (fake) time. */
 function signedOutAfter(ms: number) {
-  jest
-    .spyOn(AuthService.instance, 'isLoggedIn')
-    .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(false), ms)));
+  services.auth.isLoggedIn.mockImplementation(
+    () => new Promise((resolve) => setTimeout(() => resolve(false), ms)),
+  );
 }
 
 test.each([
@@ -41,7 +45,7 @@ test.each([
   launchSplash.keep();
   await advance(before);
   signedOutAfter(check);
-  renderTavroApp();
+  renderApp();
   if (at > 0) {
     await advance(at - 1);
     expect(signIn()).toBeNull();
@@ -55,7 +59,7 @@ test.each([
 test("the app's splash takes the launch splash's place once its picture is drawn", async () => {
   launchSplash.keep();
   signedOutAfter(3000);
-  renderTavroApp();
+  renderApp();
   await advance(0);
   expect(hide).not.toHaveBeenCalled();
   fireEvent(screen.UNSAFE_getByType(Image), 'load');
@@ -66,7 +70,7 @@ test("the app's splash takes the launch splash's place once its picture is drawn
 test('a page that replaces the gate by navigation, before the gate decides, takes the launch splash with it', async () => {
   launchSplash.keep();
   signedOutAfter(3000);
-  renderTavroApp();
+  renderApp();
   await advance(100);
   expect(hide).not.toHaveBeenCalled();
   act(() => {

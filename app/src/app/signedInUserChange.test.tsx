@@ -2,19 +2,17 @@ import { act, screen } from '@testing-library/react-native';
 
 import { UserModel } from '@/core/auth/models/UserModel';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
-import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import type { ProviderContainer } from '@/core/state';
 import { FriendModel } from '@/features/friends/data/models/FriendModel';
-import { FriendsService } from '@/features/friends/data/services/FriendsService';
 import * as friendTile from '@/features/friends/presentation/widgets/FriendTile';
 import { HomeTabs } from '@/features/home/providers/HomeTabIndex';
 import { RouteModel } from '@/features/routes/data/models/RouteModel';
-import { RoutesService } from '@/features/routes/data/services/RoutesService';
 import * as routeCard from '@/features/routes/presentation/widgets/_RouteCard';
 import { preferences } from '@/platform/preferences';
 import { advance } from '@/testing/advance';
 import { openHomeTab } from '@/testing/openHomeTab';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 const ana = new UserModel(1, 'Ana Souza', 'ana@ilha.com');
 const bruno = new UserModel(2, 'Bruno Lima', 'bruno@ilha.com');
@@ -22,6 +20,7 @@ const bruno = new UserModel(2, 'Bruno Lima', 'bruno@ilha.com');
 /** The answers of the service calls made so far, held until the test releases them. */
 let held: (() => void)[];
 let signedIn: UserModel;
+let services: ServiceStandIns;
 
 /** A service call that answers with the signed-in user's items once the test releases it. */
 function heldAnswer<T>(itemsOf: (user: UserModel) => T): () => Promise<T> {
@@ -48,9 +47,7 @@ const tabs = {
     serve() {
       const route = (user: UserModel) =>
         RouteModel.fromJson({ id: user.id, name: this.itemOf(user) });
-      jest
-        .spyOn(RoutesService.instance, 'getRoutes')
-        .mockImplementation(heldAnswer((user) => [route(user)]));
+      services.routes.getRoutes.mockImplementation(heldAnswer((user) => [route(user)]));
     },
     drawn: () => {
       const card = jest.spyOn(routeCard, '_RouteCard');
@@ -64,10 +61,10 @@ const tabs = {
     serve() {
       const friend = (user: UserModel) =>
         new FriendModel(10 + (user.id ?? 0), this.itemOf(user), `amigo.${user.id}@ilha.com`, 0, 0);
-      const service = FriendsService.instance;
-      jest.spyOn(service, 'getFriends').mockImplementation(heldAnswer((user) => [friend(user)]));
-      jest.spyOn(service, 'getRequestsReceived').mockImplementation(heldAnswer(() => []));
-      jest.spyOn(service, 'getRequestsSent').mockImplementation(heldAnswer(() => []));
+      const { friends } = services;
+      friends.getFriends.mockImplementation(heldAnswer((user) => [friend(user)]));
+      friends.getRequestsReceived.mockImplementation(heldAnswer(() => []));
+      friends.getRequestsSent.mockImplementation(heldAnswer(() => []));
     },
     drawn: () => {
       const tile = jest.spyOn(friendTile, 'FriendTile');
@@ -93,9 +90,10 @@ beforeEach(async () => {
   await preferences.remove('offline_routes_v1');
   held = [];
   signedIn = ana;
-  jest.spyOn(AuthService.instance, 'logout').mockResolvedValue();
-  jest.spyOn(AuthService.instance, 'login').mockImplementation(async () => null);
-  jest.spyOn(AuthService.instance, 'savedUser').mockImplementation(async () => signedIn);
+  services = standInServices();
+  services.auth.logout.mockResolvedValue();
+  services.auth.login.mockImplementation(async () => null);
+  services.auth.savedUser.mockImplementation(async () => signedIn);
 });
 
 afterEach(() => {
@@ -109,7 +107,7 @@ describe.each(Object.entries(tabs))('the %s tab', (_, tab) => {
     async (_, beforeBruno) => {
       tab.serve();
       const drawn = tab.drawn();
-      const container = await openHomeTab(tab.tab, ana);
+      const container = await openHomeTab(tab.tab, ana, services);
       await releaseAll();
       expect(drawn()).toContain(tab.itemOf(ana));
 

@@ -1,15 +1,20 @@
 import { act } from '@testing-library/react-native';
 
-import { AuthService, type AuthResult } from '@/core/auth/services/AuthService';
+import type { AuthResult } from '@/core/auth/services/AuthService';
 
-/** An account call that answers only when the test says so; `answer` settles it inside `act`. */
-export function pendingAuthCall(method: 'login' | 'register' | 'deleteAccount') {
+/**
+ * Makes an account call of the auth service's stand-in answer only when the test says so;
+ * `answer` settles it inside `act`.
+ */
+export function pendingAuthCall<A extends unknown[]>(
+  call: jest.MockInstance<Promise<AuthResult>, A>,
+) {
   let answer: (result: AuthResult) => void = () => undefined;
-  const spy = jest.spyOn(AuthService.instance, method).mockImplementation(
+  call.mockImplementation(
     () =>
       new Promise<AuthResult>((resolve) => {
         answer = resolve;
       }),
   );
-  return { spy, answer: (result: AuthResult) => act(async () => answer(result)) };
+  return { call, answer: (result: AuthResult) => act(async () => answer(result)) };
 }

@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
+
+const browserOnline = readFileSync(path.join(__dirname, 'browserOnline.js'), 'utf8');
 
 const backend = '**/api/**';
 
@@ -12,12 +17,22 @@ export const goOffline = (page: Page) =>
 /** The backend can be reached again. */
 export const goOnline = (page: Page) => page.unroute(backend);
 
+// What it notes when the browser itself has no connection (`context.setOffline(true)`).
+export const disconnected = 'console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
+
 /**
- * Drops the console's notes of refused requests from the page's errors, which must hold at
- * least one: the only errors an offline spell may leave. Says how many there were.
+ * The browser reports that it is online again (its `online` event). In the journeys' loopback-only
+ * network Chromium sees no network from the start, so it never fires the event by itself, not
+ * even around `context.setOffline`; the page is told as the browser would tell it.
  */
-export function forgiveRefusedRequests(pageErrors: string[]): number {
-  const kept = pageErrors.filter((error) => error !== refused);
+export const reportOnline = (page: Page) => page.evaluate(browserOnline);
+
+/**
+ * Drops the console's notes of refused requests (or of `note`) from the page's errors, which
+ * must hold at least one: the only errors an offline spell may leave. Says how many there were.
+ */
+export function forgiveRefusedRequests(pageErrors: string[], note = refused): number {
+  const kept = pageErrors.filter((error) => error !== note);
   const forgiven = pageErrors.length - kept.length;
   pageErrors.splice(0, pageErrors.length, ...kept);
   return forgiven;

@@ -50,8 +50,8 @@ function origins(urls: readonly (string | undefined)[]): string[] {
  * inline, as react-native-web writes its styles into the page at run time); images from the
  * server and the map tile service the web app was built with; connections to the server, the
  * backend the web app calls (with its event stream, and the realtime service it names) and the
- * server's public base URL; media from the microphone; no plug-ins, and no framing by any other
- * page.
+ * server's public base URL; media from the microphone; the web app's service worker and its
+ * manifest from the server itself; no plug-ins, and no framing by any other page.
  */
 export function contentSecurityPolicy({ connect, images }: PolicyOrigins): string {
   return [
@@ -62,9 +62,19 @@ export function contentSecurityPolicy({ connect, images }: PolicyOrigins): strin
     "font-src 'self' data:",
     ["connect-src 'self'", ...origins(connect)].join(' '),
     "media-src 'self' blob: mediastream:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+/**
+ * The policy of the web app's service worker, which fetches on the page's behalf what the page
+ * shows: the pictures the page may load (the map tiles it keeps) are connections of the worker.
+ */
+export function serviceWorkerContentSecurityPolicy({ connect, images }: PolicyOrigins): string {
+  return contentSecurityPolicy({ connect: [...connect, ...images], images });
 }

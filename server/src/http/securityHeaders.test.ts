@@ -22,6 +22,7 @@ beforeAll(async () => {
   const bundles = path.join(webDir, '_expo', 'static', 'js', 'web');
   fs.mkdirSync(bundles, { recursive: true });
   fs.writeFileSync(path.join(bundles, 'index-0123.js'), bundle);
+  fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   server = await startTestServer({
     webDir,
     settings: { publicBaseUrl: 'http://192.168.0.7:8787' },
@@ -55,6 +56,8 @@ const policyParts = [
   "img-src 'self' data: blob: https://tiles.example:8443",
   "connect-src 'self' http://127.0.0.1:8790 http://192.168.0.7:8787",
   "media-src 'self' blob: mediastream:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
   "frame-ancestors 'none'",
 ];
 
@@ -105,4 +108,26 @@ test('so do a validation error, the event stream and a malformed request', async
       ]),
   );
   expectSecurityHeaders(headers);
+});
+
+test("the service worker's script runs under the page's policy, and fetches the map tiles", async () => {
+  const page = await server.request({ method: 'GET', path: '/' });
+  const worker = await server.request({ method: 'GET', path: '/sw.js' });
+  expect(worker.status).toBe(200);
+  expect(worker.headers['cache-control']).toBe('no-cache');
+  const directives = (policy: unknown) =>
+    Object.fromEntries(
+      String(policy)
+        .split('; ')
+        .map((part) => [part.split(' ')[0], part]),
+    );
+  const pagePolicy = directives(page.headers['content-security-policy']);
+  const workerPolicy = directives(worker.headers['content-security-policy']);
+  // The page shows the tiles as pictures; the worker fetches them for it, and nothing else more.
+  expect(workerPolicy).toEqual({
+    ...pagePolicy,
+    'connect-src':
+      "connect-src 'self' http://127.0.0.1:8790 http://192.168.0.7:8787 https://tiles.example:8443",
+  });
+  expect(pagePolicy['connect-src']).not.toContain('tiles.example');
 });

@@ -83,6 +83,8 @@ describe('with a built web app and its compressed copies', () => {
       write(`${name}.br`, brotliCompressSync(text));
     }
     write(hashedPicture, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    write('sw.js', 'self.addEventListener("fetch", () => {});');
+    write('manifest.webmanifest', '{"name":"Tavro"}');
     server = await startTestServer({ webDir });
   });
 
@@ -120,6 +122,9 @@ describe('with a built web app and its compressed copies', () => {
     { file: '/', caching: 'no-cache' },
     { file: '/index.html', caching: 'no-cache' },
     { file: '/app/rotas/convite/abc', caching: 'no-cache' },
+    // A new deploy's worker must be seen at the next check, or pages stay on the old version.
+    { file: '/sw.js', caching: 'no-cache' },
+    { file: '/manifest.webmanifest', caching: 'no-cache' },
   ])('$file is cached as "$caching"', async ({ file, caching }) => {
     const response = await server.request({
       method: 'GET',
@@ -128,6 +133,14 @@ describe('with a built web app and its compressed copies', () => {
     });
     expect(response.status).toBe(200);
     expect(response.headers['cache-control']).toBe(caching);
+  });
+
+  test.each([
+    { file: '/sw.js', type: /^application\/javascript/ },
+    { file: '/manifest.webmanifest', type: /^application\/manifest\+json/ },
+  ])('$file is served as what the browser expects of it', async ({ file, type }) => {
+    const response = await server.request({ method: 'GET', path: file });
+    expect(response.headers['content-type']).toMatch(type);
   });
 
   test('the page and an app screen come compressed too', async () => {

@@ -35,6 +35,9 @@ function setCacheHeaders(response: SetHeadersResponse, file: string): void {
   response.setHeader('vary', 'accept-encoding');
 }
 
+/** Where the web export writes its service worker, whose scope is the whole site. */
+const serviceWorkerPath = '/sw.js';
+
 /**
  * Unknown paths: a GET of an app screen (every path under /app/, and any other path that is
  * neither a backend path nor a file name) answers the web app's index.html, so links such as
@@ -56,22 +59,35 @@ function notFoundHandler(webAppServed: boolean) {
   };
 }
 
+/** Where the built web app is, and the policy its service worker's script runs under. */
+export type WebAppOptions = { webDir?: string; workerPolicy: string };
+
 /**
  * The built web app, when `webDir` holds one: its files at `/`, each as the brotli or gzip copy
  * the build wrote beside it when the browser accepts one (scripts/precompress.mjs), else as it
  * is. Files whose names start with a dot (the build's own record of its sources,
- * `.tavro-build.json`) are the build's business, not the app's: they are not found. Also answers
- * every unknown path of the server (see `notFoundHandler`).
+ * `.tavro-build.json`) are the build's business, not the app's: they are not found. The service
+ * worker's script (checked on every use, as its name carries no hash) runs under `workerPolicy`.
+ * Also answers every unknown path of the server (see `notFoundHandler`).
  */
-export const webApp = sharedPlugin<{ webDir?: string }>('webApp', async (app, { webDir }) => {
-  if (webDir !== undefined) {
-    await app.register(fastifyStatic, {
-      root: path.resolve(webDir),
-      dotfiles: 'ignore',
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: setCacheHeaders,
-    });
-  }
-  app.setNotFoundHandler(notFoundHandler(webDir !== undefined));
-});
+export const webApp = sharedPlugin<WebAppOptions>(
+  'webApp',
+  async (app, { webDir, workerPolicy }) => {
+    if (webDir !== undefined) {
+      await app.register(fastifyStatic, {
+        root: path.resolve(webDir),
+        dotfiles: 'ignore',
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: setCacheHeaders,
+      });
+      app.addHook('onSend', async (request, reply, payload) => {
+        if (request.url.split('?')[0] === serviceWorkerPath && reply.statusCode === 200) {
+          reply.header('content-security-policy', workerPolicy);
+        }
+        return payload;
+      });
+    }
+    app.setNotFoundHandler(notFoundHandler(webDir !== undefined));
+  },
+);

@@ -13,3 +13,14 @@ test('the theme carries the brand roles over the scheme generated from the seed'
   expect(theme.colors.primaryContainer).toMatch(/^#[0-9A-F]{6}$/i);
   expect(theme.colors.primaryContainer.toUpperCase()).not.toBe('#EADDFF');
 });
+
+test('the elevated surfaces are the surface tinted with the brand, more at each level', () => {
+  expect(buildTavroTheme().colors.elevation).toEqual({
+    level0: 'transparent',
+    level1: 'rgb(235, 242, 244)',
+    level2: 'rgb(228, 238, 240)',
+    level3: 'rgb(220, 234, 236)',
+    level4: 'rgb(218, 232, 234)',
+    level5: 'rgb(213, 230, 231)',
+  });
+});

@@ -1,20 +1,8 @@
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
+import { TavroColors, tintOver, withOpacity } from '@/core/widgets/TavroColors';
 
 import { tonalScheme as scheme } from './tonalScheme';
-
-/** An opaque mix of `base` with `tint` at `amount`, the way surfaces show their elevation. */
-function tintOver(base: string, tint: string, amount: number): string {
-  const a = Number.parseInt(base.slice(1), 16);
-  const b = Number.parseInt(tint.slice(1), 16);
-  const channel = (shift: number) => {
-    const from = (a >> shift) & 0xff;
-    const to = (b >> shift) & 0xff;
-    return Math.round(from + (to - from) * amount);
-  };
-  return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
-}
 
 function colors(): MD3Theme['colors'] {
   const primary = TavroColors.brand;
@@ -56,11 +44,11 @@ function colors(): MD3Theme['colors'] {
     backdrop: withOpacity(scheme.scrim, 0.4),
     elevation: {
       level0: 'transparent',
-      level1: tintOver(surface, primary, 0.05),
-      level2: tintOver(surface, primary, 0.08),
-      level3: tintOver(surface, primary, 0.11),
-      level4: tintOver(surface, primary, 0.12),
-      level5: tintOver(surface, primary, 0.14),
+      level1: tintOver(primary, 0.05, surface),
+      level2: tintOver(primary, 0.08, surface),
+      level3: tintOver(primary, 0.11, surface),
+      level4: tintOver(primary, 0.12, surface),
+      level5: tintOver(primary, 0.14, surface),
     },
   };
 }

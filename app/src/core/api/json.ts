@@ -50,6 +50,12 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** `value` as a JSON object; any other value is malformed, a `FormatException` naming `what`. */
+export function requireJsonObject(value: Json, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new FormatException(`${what} is not a JSON object`);
+  return value;
+}
+
 /**
  * The text form of any decoded value: texts as they are, everything else written out. A value
  * nested too deeply to write out fails with a `FormatException`.

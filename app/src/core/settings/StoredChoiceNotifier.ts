@@ -1,8 +1,7 @@
 import { Notifier } from '@/core/state';
 import { preferences } from '@/platform/preferences';
 
-/** A member of an enumeration that is stored as its own text. */
-export type StoredChoice = { readonly storageValue: string };
+import type { StoredChoice } from './storedChoices';
 
 /**
  * A user's choice among the members of an enumeration, kept in the preferences store under one

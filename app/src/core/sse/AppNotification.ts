@@ -1,6 +1,12 @@
-import { decodeJson, isJsonObject, type Json, type JsonObject } from '@/core/api/json';
+import {
+  decodeJson,
+  isJsonObject,
+  requireJsonObject,
+  type Json,
+  type JsonObject,
+} from '@/core/api/json';
+import { JsonField } from '@/core/api/JsonField';
 import { formatLocalDateTime, parseIsoDateTime } from '@/core/time/localDateTime';
-import { FormatException } from '@/platform/errors';
 
 /** The event name of everything built from the stream. */
 export const sseEventName = 'sse_event';
@@ -69,16 +75,14 @@ export class AppNotification {
 
   /** Reads the stored form; any key of the wrong type fails with a `FormatException`. */
   static fromJson(value: Json): AppNotification {
-    if (!isJsonObject(value)) throw new FormatException('A notification is not a JSON object');
-    const { id, event, data, receivedAt, isRead } = value;
-    if (typeof id !== 'string') throw new FormatException('"id" is not a text');
-    if (typeof event !== 'string') throw new FormatException('"event" is not a text');
-    if (!isJsonObject(data)) throw new FormatException('"data" is not a JSON object');
-    if (typeof receivedAt !== 'string') throw new FormatException('"receivedAt" is not a text');
-    if (isRead !== undefined && isRead !== null && typeof isRead !== 'boolean') {
-      throw new FormatException('"isRead" is not a truth value');
-    }
-    return new AppNotification(id, event, data, parseIsoDateTime(receivedAt), isRead === true);
+    const field = JsonField.strict(requireJsonObject(value, 'A notification'), 'AppNotification');
+    return new AppNotification(
+      field.text('id'),
+      field.text('event'),
+      field.object('data'),
+      parseIsoDateTime(field.text('receivedAt')),
+      field.optionalBoolean('isRead') === true,
+    );
   }
 
   toJson(): JsonObject {

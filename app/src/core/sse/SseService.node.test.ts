@@ -5,6 +5,7 @@ import {
   type EventStreamServer,
 } from '@/platform/eventSource/testing/eventStreamServer';
 import { eventually, pause } from '@/testing/eventually';
+import { refusedUrl } from '@/testing/stubServer';
 import { useFakeTimersKeepingIo } from '@/testing/useFakeTimersKeepingIo';
 
 import type { AppNotification } from './AppNotification';
@@ -236,4 +237,71 @@ test('of two starts that overlap only the newer one opens a stream', async () =>
   expect(server.streamRequests().map((request) => request.headers.authorization)).toEqual([
     'Bearer tok-b',
   ]);
+});
+
+describe('the stream tells when it opens again after a failed start', () => {
+  let reopenings: number;
+  let reopened: Subscription;
+  beforeEach(() => {
+    reopenings = 0;
+    reopened = service.reconnected.listen(() => (reopenings += 1));
+  });
+  afterEach(() => reopened.cancel());
+
+  /** Breaks the open stream; the next start is answered `status`, the one after it 200. */
+  async function breakWithPreparation(status: number) {
+    server.answerPrepare(status);
+    server.dropStreams();
+    await pause(50); // the client notices the break
+    await expectNextAttemptAfter(2000, server.prepares);
+    server.answerPrepare(200);
+    await expectNextAttemptAfter(4000, server.prepares);
+  }
+
+  test.each<[string, number, () => Promise<void>]>([
+    ['the first stream of a connect', 0, async () => undefined],
+    [
+      'a stream the server ended, opened again by a start that succeeded',
+      0,
+      async () => {
+        server.endStreams();
+        await pause(50);
+        await expectNextAttemptAfter(2000, server.prepares);
+      },
+    ],
+    ['a stream opened after a preparation refused', 1, () => breakWithPreparation(503)],
+    [
+      'a stream opened after the backend could not be reached',
+      1,
+      async () => {
+        Env.loadMap({ API_BASE_URL: await refusedUrl() });
+        server.dropStreams();
+        await pause(50);
+        await jest.advanceTimersByTimeAsync(2000);
+        await pause(50); // the refused preparation fails
+        Env.loadMap({ API_BASE_URL: server.url });
+        await expectNextAttemptAfter(4000, server.prepares);
+      },
+    ],
+  ])('%s tells it %p time(s)', async (_, expected, happen) => {
+    useFakeTimersKeepingIo();
+    service.connect('tok-1');
+    await eventually(() => server.openStreams() === 1);
+    await happen();
+    await eventually(() => server.openStreams() === 1);
+    await pause(50);
+    expect(reopenings).toBe(expected);
+  });
+
+  test('a failure before a sign-in does not count for the stream of the next one', async () => {
+    useFakeTimersKeepingIo();
+    server.answerPrepare(503);
+    service.connect('tok-1');
+    await eventually(() => server.prepares() === 1);
+    server.answerPrepare(200);
+    service.connect('tok-2');
+    await eventually(() => server.openStreams() === 1);
+    await pause(50);
+    expect(reopenings).toBe(0);
+  });
 });

@@ -29,6 +29,9 @@ export class SseService {
   }
 
   private readonly broadcaster = new BroadcastController<AppNotification>();
+  private readonly reopened = new BroadcastController<void>();
+  /** A start of this session failed since its stream last opened. */
+  private interrupted = false;
   private connection: EventSourceConnection | null = null;
   private active = false;
   private nextDelayMs = firstDelayMs;
@@ -49,6 +52,15 @@ export class SseService {
   }
 
   /**
+   * Tells each time a stream opens after a start that failed (no connection, no answer in time,
+   * a refused preparation): the backend can be reached again. A stream that the server ended and
+   * that opens again at once does not count.
+   */
+  get reconnected(): BroadcastStream<void> {
+    return this.reopened.stream;
+  }
+
+  /**
    * Opens the stream for `token`, unless it is open for it already. `lastEventId` is the newest
    * event id the caller holds for this user from an earlier run (none: ''): the first stream
    * sends it as `Last-Event-ID`, so that the server replays what came after it.
@@ -61,6 +73,7 @@ export class SseService {
     this.token = token;
     this.active = true;
     this.nextDelayMs = firstDelayMs;
+    this.interrupted = false;
     void this._start();
   }
 
@@ -83,12 +96,15 @@ export class SseService {
     try {
       status = (await this.prepare(token)).statusCode;
     } catch {
-      if (generation === this.generation) this._scheduleReconnect();
+      if (generation !== this.generation) return;
+      this.interrupted = true;
+      this._scheduleReconnect();
       return;
     }
     // Disconnected, or started again, while the preparation was under way.
     if (generation !== this.generation || !this.active || this.token === null) return;
     if (status !== 200) {
+      this.interrupted = true;
       this._scheduleReconnect();
       return;
     }
@@ -151,10 +167,15 @@ export class SseService {
       },
       lastEventId: this.lastEventId,
       onOpen: () => {
-        // A stream that opens starts the backoff afresh. A reconnect already scheduled still
-        // runs: a stream the client reopened by itself goes on a preparation made for the
-        // stream that broke, and the service's own start prepares it again.
-        if (this.connection === connection) this.nextDelayMs = firstDelayMs;
+        // A stream that opens starts the backoff afresh, and after a failed start tells that
+        // the backend is back. A reconnect already scheduled still runs: a stream the client
+        // reopened by itself goes on a preparation made for the stream that broke, and the
+        // service's own start prepares it again.
+        if (this.connection !== connection) return;
+        this.nextDelayMs = firstDelayMs;
+        if (!this.interrupted) return;
+        this.interrupted = false;
+        this.reopened.add();
       },
       onEvent: (message) => {
         if (this.connection === connection) this._onSseEvent(message);

@@ -7,6 +7,7 @@ import {
   notifierProvider,
   provider,
   type AsyncNotifierProvider,
+  type Override,
 } from './providers';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -367,6 +368,46 @@ describe('ProviderContainer', () => {
         /named its owner after publishing a value/,
       );
       stop();
+    });
+  });
+
+  describe('overrides', () => {
+    type Greeter = { greet(name: string): string };
+    const real: Greeter = { greet: (name) => `Olá, ${name}` };
+    const standIn: Greeter = { greet: (name) => `Oi, ${name}` };
+
+    test('an override replaces the provider for every reader of its container, and only there', async () => {
+      const realBuilds = jest.fn(() => real);
+      const greeter = provider(realBuilds);
+      const greeting = provider((ref) => ref.watch(greeter).greet('Ana'));
+      const later = futureProvider(async (ref) => {
+        await tick();
+        return ref.read(greeter).greet('Bia');
+      });
+      const overridden = new ProviderContainer({
+        overrides: [greeter.overrideWithValue(standIn)],
+      });
+
+      expect(overridden.read(greeter)).toBe(standIn);
+      expect(overridden.read(greeting)).toBe('Oi, Ana');
+      await expect(overridden.read(later.future)).resolves.toBe('Oi, Bia');
+      expect(realBuilds).not.toHaveBeenCalled();
+      expect(container.read(greeting)).toBe('Olá, Ana');
+      overridden.dispose();
+    });
+
+    test.each([
+      ['an auto-disposed provider is built again after its last listener leaves', false, 2],
+      ['a keep-alive provider is built once', true, 1],
+    ])('the override keeps the lifetime: %s', async (_, keepAlive, builds) => {
+      const greeter = provider(() => real, { keepAlive });
+      const override: Override = { provider: greeter, create: jest.fn(() => standIn) };
+      const overridden = new ProviderContainer({ overrides: [override] });
+      overridden.listen(greeter, () => {})();
+      await tick();
+      expect(overridden.read(greeter)).toBe(standIn);
+      expect(override.create).toHaveBeenCalledTimes(builds);
+      overridden.dispose();
     });
   });
 

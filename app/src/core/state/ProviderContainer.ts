@@ -8,6 +8,7 @@ import type {
   Listenable,
   Listener,
   ListenOptions,
+  Override,
   Ref,
 } from './providers';
 
@@ -45,6 +46,11 @@ type Entry = {
   mounted: boolean;
 };
 
+type ProviderContainerOptions = {
+  /** Replacements for providers of this container only, such as a test's stand-in for a service. */
+  overrides?: readonly Override[];
+};
+
 /**
  * One scope of providers. Each provider gets a Jotai atom graph inside this container's store:
  * watching goes through Jotai's dependency tracking, disposal through its mount tracking.
@@ -52,6 +58,13 @@ type Entry = {
 export class ProviderContainer {
   readonly store: Store = createStore();
   private readonly entries = new Map<AnyProvider, Entry>();
+  private readonly overrides: ReadonlyMap<AnyProvider, Override['create']>;
+
+  constructor(options?: ProviderContainerOptions) {
+    this.overrides = new Map(
+      (options?.overrides ?? []).map((override) => [override.provider, override.create]),
+    );
+  }
 
   read<T>(source: Listenable<T>): T {
     return this.store.get(this.atomOf(source));
@@ -150,9 +163,12 @@ export class ProviderContainer {
     // Every provider is made by one of the factories in providers.ts, so its kind names its body.
     const provider = entry.provider as BuildableProvider;
     switch (provider.kind) {
-      case 'plain':
-        this.setInitial(element, provider.create(ref));
+      case 'plain': {
+        // An override replaces only the body: lifetime and name stay the provider's own.
+        const create = this.overrides.get(provider) ?? provider.create;
+        this.setInitial(element, create(ref));
         break;
+      }
       case 'future':
         this.track(element, provider.create(ref), previous);
         break;

@@ -11,6 +11,7 @@ export {
   type FutureProvider,
   type Listenable,
   type NotifierProvider,
+  type Override,
   type PlainProvider,
   type Ref,
 } from './providers';

@@ -40,7 +40,21 @@ export type Listenable<T> = {
 type Common = { readonly name: string; readonly keepAlive: boolean };
 
 export type PlainProvider<T> = Listenable<T> &
-  Common & { readonly kind: 'plain'; readonly create: (ref: Ref) => T };
+  Common & {
+    readonly kind: 'plain';
+    readonly create: (ref: Ref) => T;
+    /** Hands `value` to every reader of this provider inside the container given the override. */
+    overrideWithValue(value: T): Override;
+  };
+
+/**
+ * A replacement body for one plain provider, handed to a container when it is made: there, every
+ * reader of the provider (and every provider built from it) gets what the replacement gives.
+ */
+export type Override = {
+  readonly provider: PlainProvider<unknown>;
+  readonly create: (ref: Ref) => unknown;
+};
 
 export type FutureProvider<T> = Listenable<AsyncValue<T>> &
   Common & {
@@ -101,7 +115,13 @@ function finish<P extends { provider?: unknown }>(draft: P): P {
 }
 
 export function provider<T>(create: (ref: Ref) => T, options?: ProviderOptions): PlainProvider<T> {
-  return finish({ kind: 'plain', facet: 'state', create, ...common(options) } as PlainProvider<T>);
+  const p = finish({ kind: 'plain', facet: 'state', create, ...common(options) } as Omit<
+    PlainProvider<T>,
+    'overrideWithValue'
+  > as PlainProvider<T>);
+  return Object.assign(p, {
+    overrideWithValue: (value: T): Override => ({ provider: p, create: () => value }),
+  });
 }
 
 export function futureProvider<T>(

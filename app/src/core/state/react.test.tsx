@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { Notifier } from './Notifier';
 import { ProviderContainer } from './ProviderContainer';
-import { notifierProvider } from './providers';
+import { notifierProvider, provider } from './providers';
 import { ProviderScope, useWatch } from './react';
 
 class Counter extends Notifier<number> {
@@ -41,4 +41,17 @@ test('a component watching a provider renders its changes and releases it on unm
     await Promise.resolve();
   });
   expect(disposed).toHaveBeenCalledTimes(1);
+});
+
+test('a scope made with overrides gives its components the replacements', () => {
+  const place = provider(() => 'Florianópolis');
+  function Show() {
+    return <Text>em {useWatch(place)}</Text>;
+  }
+  render(
+    <ProviderScope overrides={[place.overrideWithValue('Garopaba')]}>
+      <Show />
+    </ProviderScope>,
+  );
+  expect(screen.getByText('em Garopaba')).toBeTruthy();
 });

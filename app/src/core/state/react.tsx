@@ -1,21 +1,34 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAtomValue } from 'jotai/react';
 
 import { ProviderContainer } from './ProviderContainer';
-import type { AnyProvider, Listenable, Listener, ListenOptions } from './providers';
+import type { AnyProvider, Listenable, Listener, ListenOptions, Override } from './providers';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
-/** The one scope of providers of the app (or of a test, which passes its own container). */
-export function ProviderScope({
-  container,
-  children,
-}: {
-  container?: ProviderContainer;
-  children: ReactNode;
-}) {
-  const scope = useMemo(() => container ?? new ProviderContainer(), [container]);
-  return <ContainerContext.Provider value={scope}>{children}</ContainerContext.Provider>;
+/** A scope uses the container it is given, or makes its own with the given overrides. */
+type ScopeProps = { children: ReactNode } & (
+  | { container: ProviderContainer; overrides?: never }
+  | { container?: never; overrides?: readonly Override[] }
+);
+
+/**
+ * The one scope of providers of the app (or of a test, which passes its own container or the
+ * overrides of its stand-ins).
+ */
+export function ProviderScope({ container, overrides, children }: ScopeProps) {
+  // The scope's own container is made once, with the overrides of its first render; it stays
+  // empty while a container is given.
+  const [own] = useState(() => new ProviderContainer({ overrides }));
+  return <ContainerContext.Provider value={container ?? own}>{children}</ContainerContext.Provider>;
 }
 
 export function useContainer(): ProviderContainer {

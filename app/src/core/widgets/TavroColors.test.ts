@@ -1,4 +1,4 @@
-import { readableText, TavroColors } from './TavroColors';
+import { readableText, TavroColors, tintOver, withOpacity } from './TavroColors';
 
 type Rgb = readonly [number, number, number];
 
@@ -67,5 +67,27 @@ describe('text contrast reaches WCAG AA (4.5:1)', () => {
 
   test.each(['brand', 'success', 'errorText'] as const)('white text on a fill of %s', (role) => {
     expect(contrast(rgb(TavroColors.white), rgb(TavroColors[role]))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('mixing a colour', () => {
+  test.each([
+    ['the brand over white', TavroColors.brand, 0.1, undefined, 'rgb(230, 241, 241)'],
+    ['the warning over white', TavroColors.warning, 0.1, undefined, 'rgb(246, 241, 230)'],
+    [
+      'the brand over the background',
+      TavroColors.brand,
+      0.14,
+      TavroColors.background,
+      'rgb(213, 230, 231)',
+    ],
+    ['nothing of it', TavroColors.text, 0, TavroColors.background, 'rgb(247, 248, 251)'],
+    ['all of it', TavroColors.text, 1, TavroColors.background, 'rgb(23, 32, 38)'],
+  ])('tintOver: %s', (_, color, opacity, below, expected) => {
+    expect(tintOver(color, opacity, below)).toBe(expected);
+  });
+
+  test('withOpacity keeps the channels and carries the opacity', () => {
+    expect(withOpacity(TavroColors.secondary, 0.18)).toBe('rgba(56, 105, 166, 0.18)');
   });
 });

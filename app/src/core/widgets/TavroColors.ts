@@ -41,21 +41,27 @@ export function readableText(color: string): string {
   return textShades.get(color) ?? color;
 }
 
-/**
- * `hex` (#RRGGBB) at the given opacity (0..1) over white, as an opaque rgb() colour: a faint fill
- * that looks the same on any background, so that text on it keeps its contrast on tinted cards.
- */
-export function tintOverWhite(hex: string, opacity: number): string {
+/** The red, green and blue channels (0..255) of `hex` (#RRGGBB). */
+function channels(hex: string): [number, number, number] {
   const value = Number.parseInt(hex.slice(1), 16);
-  const mix = (channel: number) => Math.round(channel * opacity + 255 * (1 - opacity));
-  return `rgb(${mix((value >> 16) & 0xff)}, ${mix((value >> 8) & 0xff)}, ${mix(value & 0xff)})`;
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
+/**
+ * `hex` (#RRGGBB) at the given opacity (0..1) over the opaque colour `below` (white unless
+ * given), as an opaque rgb() colour. Over white it is a faint fill that looks the same on any
+ * background, so that text on it keeps its contrast on tinted cards; over a surface it is how
+ * the surface shows its elevation.
+ */
+export function tintOver(hex: string, opacity: number, below: string = TavroColors.white): string {
+  const top = channels(hex);
+  const under = channels(below);
+  const mix = (i: number) => Math.round(under[i] + (top[i] - under[i]) * opacity);
+  return `rgb(${mix(0)}, ${mix(1)}, ${mix(2)})`;
 }
 
 /** `hex` (#RRGGBB) as an rgba() colour with the given opacity (0..1). */
 export function withOpacity(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1), 16);
-  const red = (value >> 16) & 0xff;
-  const green = (value >> 8) & 0xff;
-  const blue = value & 0xff;
+  const [red, green, blue] = channels(hex);
   return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
 }

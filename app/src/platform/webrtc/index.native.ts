@@ -3,151 +3,74 @@ import { MediaStream, RTCPeerConnection, mediaDevices } from 'react-native-webrt
 
 import type {
   DataChannel,
-  DataChannelMessage,
   DataChannelOptions,
-  DataChannelState,
   LocalMediaStream,
-  MediaTrack,
   PeerConnection,
   PeerConnectionConfiguration,
   PeerConnectionState,
   RemoteTrack,
-  SessionDescription,
   UserMediaConstraints,
   WebRtcPlatform,
 } from './types';
+import {
+  AdaptedMediaStream,
+  AdaptedPeerConnection,
+  EventTargetDataChannel,
+  type EventTargetChannel,
+} from './webRtcAdapters';
 
 export type * from './types';
 
-type NativeDataChannel = ReturnType<RTCPeerConnection['createDataChannel']>;
 type NativeTrack = ReturnType<MediaStream['getTracks']>[number];
 type NativeConstraints = Parameters<typeof mediaDevices.getUserMedia>[0];
 
-type Listen<Events> = {
-  addEventListener<K extends keyof Events & string>(
+type PeerEvents = {
+  addEventListener<K extends keyof PeerEventMap>(
     type: K,
-    listener: (event: Events[K]) => void,
+    listener: (event: PeerEventMap[K]) => void,
   ): void;
 };
-type PeerEvents = { connectionstatechange: unknown; track: { track: NativeTrack | null } };
-type ChannelEvents = {
-  message: { data: unknown };
-  open: unknown;
-  closing: unknown;
-  close: unknown;
-};
+type PeerEventMap = { connectionstatechange: unknown; track: { track: NativeTrack | null } };
 
-/**
+/*
  * The library's declaration files import its vendored event-target base class from a path they
  * do not ship, so the inherited `addEventListener` is missing from its types although every
- * object has it at run time. This describes the events used here.
+ * object has it at run time. These two describe the events used here, and a channel's
+ * `readyState`, which its types declare as any text although it only ever holds one of the four
+ * channel states.
  */
-function events<Events>(target: RTCPeerConnection | NativeDataChannel): Listen<Events> {
-  return target as unknown as Listen<Events>;
-}
+const peerEvents = (peer: RTCPeerConnection) => peer as unknown as PeerEvents;
+const eventChannel = (channel: ReturnType<RTCPeerConnection['createDataChannel']>) =>
+  channel as unknown as EventTargetChannel;
 
-const channelStates: readonly string[] = ['connecting', 'open', 'closing', 'closed'];
-
-function channelState(value: string): DataChannelState {
-  return channelStates.includes(value) ? (value as DataChannelState) : 'closed';
-}
-
-class NativeMediaStream implements LocalMediaStream {
-  constructor(readonly native: MediaStream) {}
-
-  getTracks(): MediaTrack[] {
-    return this.native.getTracks();
-  }
-
+class NativeMediaStream extends AdaptedMediaStream<MediaStream> {
   /** Stops capture, then frees the stream and its tracks in the native module. */
   async dispose(): Promise<void> {
-    for (const track of this.native.getTracks()) track.stop();
+    await super.dispose();
     this.native.release();
   }
 }
 
-class NativeDataChannelAdapter implements DataChannel {
-  constructor(private readonly native: NativeDataChannel) {}
-
-  get label(): string {
-    return this.native.label;
-  }
-
-  get readyState(): DataChannelState {
-    return channelState(this.native.readyState);
-  }
-
-  onMessage(handler: (message: DataChannelMessage) => void): void {
-    events<ChannelEvents>(this.native).addEventListener('message', (event) => {
-      handler(
-        typeof event.data === 'string' ? { kind: 'text', text: event.data } : { kind: 'binary' },
-      );
-    });
-  }
-
-  onStateChange(handler: (state: DataChannelState) => void): void {
-    for (const type of ['open', 'closing', 'close'] as const) {
-      events<ChannelEvents>(this.native).addEventListener(type, () => handler(this.readyState));
-    }
-  }
-
-  send(text: string): void {
-    this.native.send(text);
-  }
-
-  close(): void {
-    this.native.close();
-  }
-}
-
-class NativePeerConnection implements PeerConnection {
-  private readonly native: RTCPeerConnection;
-
+class NativePeerConnection extends AdaptedPeerConnection<MediaStream, RTCPeerConnection> {
   constructor(configuration: PeerConnectionConfiguration) {
     // The library always builds unified-plan connections, so only the servers are passed on.
-    this.native = new RTCPeerConnection({ iceServers: configuration.iceServers });
-  }
-
-  get connectionState(): PeerConnectionState {
-    return this.native.connectionState;
+    super(new RTCPeerConnection({ iceServers: configuration.iceServers }));
   }
 
   onConnectionStateChange(handler: (state: PeerConnectionState) => void): void {
-    events<PeerEvents>(this.native).addEventListener('connectionstatechange', () =>
+    peerEvents(this.native).addEventListener('connectionstatechange', () =>
       handler(this.native.connectionState),
     );
   }
 
   onTrack(handler: (track: RemoteTrack) => void): void {
-    events<PeerEvents>(this.native).addEventListener('track', (event) => {
+    peerEvents(this.native).addEventListener('track', (event) => {
       if (event.track) handler(event.track);
     });
   }
 
   createDataChannel(label: string, options: DataChannelOptions = {}): DataChannel {
-    return new NativeDataChannelAdapter(this.native.createDataChannel(label, options));
-  }
-
-  addTrack(track: MediaTrack, stream: LocalMediaStream): void {
-    if (!(stream instanceof NativeMediaStream)) {
-      throw new TypeError('The stream does not come from this platform');
-    }
-    const native = stream.native.getTracks().find((candidate) => candidate === track);
-    if (!native) throw new TypeError('The track is not part of the stream');
-    this.native.addTrack(native, stream.native);
-  }
-
-  async createOffer(): Promise<SessionDescription> {
-    const offer: { sdp?: string } = await this.native.createOffer();
-    return { type: 'offer', sdp: offer.sdp ?? '' };
-  }
-
-  async setLocalDescription(description: SessionDescription): Promise<void> {
-    await this.native.setLocalDescription(description);
-  }
-
-  async setRemoteDescription(description: SessionDescription): Promise<void> {
-    await this.native.setRemoteDescription(description);
+    return new EventTargetDataChannel(eventChannel(this.native.createDataChannel(label, options)));
   }
 
   async close(): Promise<void> {

@@ -9,55 +9,27 @@ import type {
   DataChannelOptions,
   DataChannelState,
   LocalMediaStream,
-  MediaTrack,
   PeerConnection,
   PeerConnectionState,
   RemoteTrack,
-  SessionDescription,
   WebRtcPlatform,
 } from './types';
+import {
+  AdaptedDataChannel,
+  AdaptedMediaStream,
+  AdaptedPeerConnection,
+  channelMessage,
+} from './webRtcAdapters';
 
 export type * from './types';
 
-class NodeMediaStream implements LocalMediaStream {
-  constructor(readonly native: MediaStream) {}
-
-  getTracks(): MediaTrack[] {
-    return this.native.getTracks();
-  }
-
-  async dispose(): Promise<void> {
-    for (const track of this.native.getTracks()) track.stop();
-  }
-}
-
-class NodeDataChannel implements DataChannel {
-  constructor(private readonly native: RTCDataChannel) {}
-
-  get label(): string {
-    return this.native.label;
-  }
-
-  get readyState(): DataChannelState {
-    return this.native.readyState;
-  }
-
+class NodeDataChannel extends AdaptedDataChannel<RTCDataChannel> {
   onMessage(handler: (message: DataChannelMessage) => void): void {
-    this.native.onMessage.subscribe((data) =>
-      handler(typeof data === 'string' ? { kind: 'text', text: data } : { kind: 'binary' }),
-    );
+    this.native.onMessage.subscribe((data) => handler(channelMessage(data)));
   }
 
   onStateChange(handler: (state: DataChannelState) => void): void {
     this.native.stateChanged.subscribe((state) => handler(state));
-  }
-
-  send(text: string): void {
-    this.native.send(text);
-  }
-
-  close(): void {
-    this.native.close();
   }
 }
 
@@ -79,28 +51,25 @@ function closed(channel: RTCDataChannel): Promise<void> {
   });
 }
 
-class NodePeerConnection implements PeerConnection {
-  private readonly native: RTCPeerConnection;
+class NodePeerConnection extends AdaptedPeerConnection<MediaStream, RTCPeerConnection> {
   private readonly channels: RTCDataChannel[] = [];
 
   constructor() {
-    this.native = new RTCPeerConnection({
-      // These peers only ever meet on loopback. werift finishes candidate gathering inside
-      // setLocalDescription, and an unanswered STUN server would hold each offer for seconds,
-      // so the configured STUN servers are not used and the one candidate is 127.0.0.1.
-      iceServers: [],
-      iceAdditionalHostAddresses: ['127.0.0.1'],
-      iceInterfaceAddresses: { udp4: '127.0.0.1' },
-      iceUseIpv4: false,
-      iceUseIpv6: false,
-      // One transport for audio and data, as browsers negotiate it; with werift's default a
-      // second transport stays open after close and keeps the process alive.
-      bundlePolicy: 'max-bundle',
-    });
-  }
-
-  get connectionState(): PeerConnectionState {
-    return this.native.connectionState;
+    super(
+      new RTCPeerConnection({
+        // These peers only ever meet on loopback. werift finishes candidate gathering inside
+        // setLocalDescription, and an unanswered STUN server would hold each offer for seconds,
+        // so the configured STUN servers are not used and the one candidate is 127.0.0.1.
+        iceServers: [],
+        iceAdditionalHostAddresses: ['127.0.0.1'],
+        iceInterfaceAddresses: { udp4: '127.0.0.1' },
+        iceUseIpv4: false,
+        iceUseIpv6: false,
+        // One transport for audio and data, as browsers negotiate it; with werift's default a
+        // second transport stays open after close and keeps the process alive.
+        bundlePolicy: 'max-bundle',
+      }),
+    );
   }
 
   onConnectionStateChange(handler: (state: PeerConnectionState) => void): void {
@@ -117,28 +86,6 @@ class NodePeerConnection implements PeerConnection {
     return new NodeDataChannel(channel);
   }
 
-  addTrack(track: MediaTrack, stream: LocalMediaStream): void {
-    if (!(stream instanceof NodeMediaStream)) {
-      throw new TypeError('The stream does not come from this platform');
-    }
-    const native = stream.native.getTracks().find((candidate) => candidate === track);
-    if (!native) throw new TypeError('The track is not part of the stream');
-    this.native.addTrack(native, stream.native);
-  }
-
-  async createOffer(): Promise<SessionDescription> {
-    const offer = await this.native.createOffer();
-    return { type: 'offer', sdp: offer.sdp };
-  }
-
-  async setLocalDescription(description: SessionDescription): Promise<void> {
-    await this.native.setLocalDescription(description);
-  }
-
-  async setRemoteDescription(description: SessionDescription): Promise<void> {
-    await this.native.setRemoteDescription(description);
-  }
-
   /**
    * werift stops the transport before its SCTP abort goes out, so the far side would notice the
    * hang-up only when its connectivity checks time out. A channel that is closing first gets a
@@ -153,5 +100,5 @@ class NodePeerConnection implements PeerConnection {
 export const webRtc = {
   createPeerConnection: (): PeerConnection => new NodePeerConnection(),
   getUserMedia: async (): Promise<LocalMediaStream> =>
-    new NodeMediaStream(new MediaStream([await requestMicrophoneTrack()])),
+    new AdaptedMediaStream(new MediaStream([await requestMicrophoneTrack()])),
 } satisfies WebRtcPlatform;

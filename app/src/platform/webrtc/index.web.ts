@@ -1,67 +1,22 @@
 // Browser form: the page's own RTCPeerConnection and getUserMedia.
 import type {
   DataChannel,
-  DataChannelMessage,
   DataChannelOptions,
-  DataChannelState,
   LocalMediaStream,
-  MediaTrack,
   PeerConnection,
   PeerConnectionConfiguration,
   PeerConnectionState,
   RemoteTrack,
-  SessionDescription,
   UserMediaConstraints,
   WebRtcPlatform,
 } from './types';
+import {
+  AdaptedMediaStream,
+  AdaptedPeerConnection,
+  EventTargetDataChannel,
+} from './webRtcAdapters';
 
 export type * from './types';
-
-class BrowserMediaStream implements LocalMediaStream {
-  constructor(readonly native: MediaStream) {}
-
-  getTracks(): MediaTrack[] {
-    return this.native.getTracks();
-  }
-
-  async dispose(): Promise<void> {
-    for (const track of this.native.getTracks()) track.stop();
-  }
-}
-
-class BrowserDataChannel implements DataChannel {
-  constructor(private readonly native: RTCDataChannel) {}
-
-  get label(): string {
-    return this.native.label;
-  }
-
-  get readyState(): DataChannelState {
-    return this.native.readyState;
-  }
-
-  onMessage(handler: (message: DataChannelMessage) => void): void {
-    this.native.addEventListener('message', (event: MessageEvent<unknown>) => {
-      handler(
-        typeof event.data === 'string' ? { kind: 'text', text: event.data } : { kind: 'binary' },
-      );
-    });
-  }
-
-  onStateChange(handler: (state: DataChannelState) => void): void {
-    for (const type of ['open', 'closing', 'close'] as const) {
-      this.native.addEventListener(type, () => handler(this.native.readyState));
-    }
-  }
-
-  send(text: string): void {
-    this.native.send(text);
-  }
-
-  close(): void {
-    this.native.close();
-  }
-}
 
 /**
  * The browser does not play a remote track by itself: each incoming audio track is attached to a
@@ -90,18 +45,13 @@ class RemoteAudioOutput {
   }
 }
 
-class BrowserPeerConnection implements PeerConnection {
-  private readonly native: RTCPeerConnection;
+class BrowserPeerConnection extends AdaptedPeerConnection<MediaStream, RTCPeerConnection> {
   private readonly output = new RemoteAudioOutput();
 
   constructor(configuration: PeerConnectionConfiguration) {
     // Browsers only know unified plan, so the configuration's plan needs no member here.
-    this.native = new RTCPeerConnection({ iceServers: configuration.iceServers });
+    super(new RTCPeerConnection({ iceServers: configuration.iceServers }));
     this.native.addEventListener('track', (event) => this.output.play(event));
-  }
-
-  get connectionState(): PeerConnectionState {
-    return this.native.connectionState;
   }
 
   onConnectionStateChange(handler: (state: PeerConnectionState) => void): void {
@@ -115,29 +65,7 @@ class BrowserPeerConnection implements PeerConnection {
   }
 
   createDataChannel(label: string, options: DataChannelOptions = {}): DataChannel {
-    return new BrowserDataChannel(this.native.createDataChannel(label, options));
-  }
-
-  addTrack(track: MediaTrack, stream: LocalMediaStream): void {
-    if (!(stream instanceof BrowserMediaStream)) {
-      throw new TypeError('The stream does not come from this platform');
-    }
-    const native = stream.native.getTracks().find((candidate) => candidate === track);
-    if (!native) throw new TypeError('The track is not part of the stream');
-    this.native.addTrack(native, stream.native);
-  }
-
-  async createOffer(): Promise<SessionDescription> {
-    const offer = await this.native.createOffer();
-    return { type: 'offer', sdp: offer.sdp ?? '' };
-  }
-
-  async setLocalDescription(description: SessionDescription): Promise<void> {
-    await this.native.setLocalDescription(description);
-  }
-
-  async setRemoteDescription(description: SessionDescription): Promise<void> {
-    await this.native.setRemoteDescription(description);
+    return new EventTargetDataChannel(this.native.createDataChannel(label, options));
   }
 
   async close(): Promise<void> {
@@ -149,5 +77,5 @@ class BrowserPeerConnection implements PeerConnection {
 export const webRtc = {
   createPeerConnection: (configuration): PeerConnection => new BrowserPeerConnection(configuration),
   getUserMedia: async (constraints: UserMediaConstraints): Promise<LocalMediaStream> =>
-    new BrowserMediaStream(await navigator.mediaDevices.getUserMedia(constraints)),
+    new AdaptedMediaStream(await navigator.mediaDevices.getUserMedia(constraints)),
 } satisfies WebRtcPlatform;

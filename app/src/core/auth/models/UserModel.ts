@@ -1,4 +1,5 @@
 import { textOf } from '@/core/api/json';
+import { JsonField } from '@/core/api/JsonField';
 
 export type UserMap = {
   id?: number;
@@ -43,14 +44,9 @@ export class UserModel {
   /**
    * The loose whole-number rule used for every id and count read from JSON: whole numbers stay,
    * fractions are cut towards zero, texts are parsed as decimal whole numbers, anything else is
-   * nothing.
+   * nothing. The record readers share it through `JsonField.integer`.
    */
   static _parseId(value: unknown): number | null {
-    if (value === null || value === undefined) return null;
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
-    // The text form of a list or an object is never a whole number.
-    if (typeof value === 'object') return null;
-    const text = textOf(value).trim();
-    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+    return JsonField.integer(value);
   }
 }

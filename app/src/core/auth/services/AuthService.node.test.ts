@@ -1,4 +1,5 @@
 import { Env } from '@/core/config/Env';
+import { appShell } from '@/platform/appShell';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { refusedUrl, startStubServer, type StubReply, type StubServer } from '@/testing/stubServer';
@@ -231,6 +232,11 @@ describe('register', () => {
     ['400 without a message', { status: 400, body: { other: 1 } }, AuthMessages.registerFailed],
     ['500 with a text page', { status: 500, body: 'Internal' }, AuthMessages.connection],
     ['201 with a JSON text', { status: 201, body: '"ok"' }, AuthMessages.connection],
+    [
+      '201 with a numeric token',
+      { status: 201, body: { id: 9, access: 1, refresh: 'r' } },
+      AuthMessages.connection,
+    ],
   ])('%s', async (_, reply, message) => {
     stub.answer(() => reply);
     expect(await auth.register('Ana', 'ana@ilha.com', 'segredo')).toBe(message);
@@ -339,9 +345,18 @@ test.each<[string, () => Promise<unknown>]>([
       return auth.deleteAccount('segredo');
     },
   ],
-])('%s removes the routes kept on the device for the user', async (_, end) => {
-  await signedIn();
-  await preferences.setString('offline_routes_v1', '{"user_id":1}');
-  await end();
-  expect(await preferences.getString('offline_routes_v1')).toBeNull();
-});
+])(
+  '%s removes the routes kept on the device for the user, and the map tiles kept',
+  async (_, end) => {
+    await signedIn();
+    await preferences.setString('offline_routes_v1', '{"user_id":1}');
+    const forgetUserData = jest.spyOn(appShell, 'forgetUserData');
+    try {
+      await end();
+      expect(await preferences.getString('offline_routes_v1')).toBeNull();
+      expect(forgetUserData).toHaveBeenCalledTimes(1);
+    } finally {
+      forgetUserData.mockRestore();
+    }
+  },
+);

@@ -1,5 +1,7 @@
 import { BackendHttp } from '@/core/api/BackendHttp';
-import { decodeJson, isJsonObject, textOf, type Json } from '@/core/api/json';
+import { decodeJson, isJsonObject, requireJsonObject, textOf, type Json } from '@/core/api/json';
+import { JsonField } from '@/core/api/JsonField';
+import { appShell } from '@/platform/appShell';
 import type { HttpMethod, HttpResponse } from '@/platform/http';
 import { preferences, type Preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
@@ -37,17 +39,6 @@ export const AuthMessages = {
   deleteFailed: 'Erro ao excluir conta.',
   deleteConnection: 'Erro de conexão.',
 } as const;
-
-/** A value that must be text; anything else is a malformed answer. */
-function requireText(value: Json | undefined, key: string): string {
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function requireObject(value: Json, what: string): Record<string, Json> {
-  if (!isJsonObject(value)) throw new TypeError(`${what} is not a JSON object`);
-  return value;
-}
 
 const present = (value: Json | undefined): value is Json => value !== undefined && value !== null;
 
@@ -113,6 +104,8 @@ export class AuthService {
     await secureStore.deleteItem(SessionKeys.refreshToken);
     await this._prefs.remove(SessionKeys.user);
     await this._prefs.remove(SessionKeys.offlineRoutes);
+    // On the web the browser also kept the map tiles of the routes this user opened.
+    await appShell.forgetUserData();
   }
 
   async login(email: string, password: string): Promise<AuthResult> {
@@ -127,12 +120,12 @@ export class AuthService {
       if (response.statusCode !== 200 && response.statusCode !== 201) {
         return this._extractError(decodeJson(response.body)) ?? AuthMessages.wrongCredentials;
       }
-      const body = requireObject(decodeJson(response.body), 'The sign-in answer');
+      const body = requireJsonObject(decodeJson(response.body), 'The sign-in answer');
       if (!present(body.access) || !present(body.refresh)) return AuthMessages.invalidResponse;
-      const access = requireText(body.access, 'access');
-      const refresh = requireText(body.refresh, 'refresh');
-      const userMap: Record<string, Json> = {};
-      if (present(body.user)) Object.assign(userMap, requireObject(body.user, '"user"'));
+      const field = JsonField.strict(body, 'The sign-in answer');
+      const access = field.text('access');
+      const refresh = field.text('refresh');
+      const userMap: Record<string, Json> = { ...(field.optionalObject('user') ?? {}) };
       userMap.email = present(userMap.email) ? userMap.email : address;
       await this._saveSession(UserModel.fromMap(userMap), access, refresh);
       return null;
@@ -156,15 +149,14 @@ export class AuthService {
       if (response.statusCode !== 200 && response.statusCode !== 201) {
         return this._extractError(decodeJson(response.body)) ?? AuthMessages.registerFailed;
       }
-      const body = requireObject(decodeJson(response.body), 'The registration answer');
+      const body = requireJsonObject(decodeJson(response.body), 'The registration answer');
       const userMap: Record<string, Json> = { ...body };
       userMap.name = present(body.name) ? body.name : trimmedName;
       userMap.email = present(body.email) ? body.email : address;
       const user = UserModel.fromMap(userMap);
       if (present(body.access) && present(body.refresh)) {
-        const access = requireText(body.access, 'access');
-        const refresh = requireText(body.refresh, 'refresh');
-        await this._saveSession(user, access, refresh);
+        const field = JsonField.strict(body, 'The registration answer');
+        await this._saveSession(user, field.text('access'), field.text('refresh'));
         return null;
       }
     } catch {
@@ -186,7 +178,7 @@ export class AuthService {
       if (!headers.Authorization) return null;
       const response = await this.request('GET', '/api/auth/me/', headers);
       if (response.statusCode === 200) {
-        const user = UserModel.fromMap(requireObject(decodeJson(response.body), 'The profile'));
+        const user = UserModel.fromMap(requireJsonObject(decodeJson(response.body), 'The profile'));
         await this._prefs.setString(SessionKeys.user, JSON.stringify(user.toMap()));
         return user;
       }

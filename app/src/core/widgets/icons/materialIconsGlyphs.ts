@@ -1,7 +1,8 @@
 /**
  * The MaterialIcons glyphs the app draws, by name: each one's code point in the icon font.
  * Only these names ship in the bundles, and a name missing here draws "?": a screen that draws
- * another MaterialIcons icon adds its line here (iconSubset.node.test.ts prints the line).
+ * another MaterialIcons icon adds its line here (app/bundling/iconSubset.node.test.ts prints
+ * the line).
  */
 export const materialIconsGlyphs = {
   'arrow-back': 58820,

@@ -1,5 +1,6 @@
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { watchSignedInUser } from '@/core/auth/providers/watchSignedInUser';
+import { connectionRestoredProvider } from '@/core/connectivity/connectionRestoredProvider';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
 
 import type { FriendsService } from '../data/services/FriendsService';
@@ -24,8 +25,10 @@ export class FriendsNotifier extends AsyncNotifier<FriendsData> {
   private inFlight: Promise<ReloadOutcome> | null = null;
 
   async build(): Promise<FriendsData> {
-    // A sign-in or a sign-out builds the lists again, without the previous user's.
+    // A sign-in or a sign-out builds the lists again, without the previous user's; the
+    // connection coming back builds them again too, keeping the lists shown meanwhile.
     const user = watchSignedInUser(this.ref);
+    this.ref.watch(connectionRestoredProvider);
     await _requireAuthenticatedUser(user);
     return this._load();
   }

@@ -1,9 +1,8 @@
 import { UserModel } from '@/core/auth/models/UserModel';
-import { AuthService } from '@/core/auth/services/AuthService';
 import { AsyncValue, ProviderContainer } from '@/core/state';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 import { FriendModel } from '../data/models/FriendModel';
-import { FriendsService } from '../data/services/FriendsService';
 import { friendsSearchNotifierProvider } from './FriendsSearchNotifier';
 
 type Results = AsyncValue<readonly FriendModel[]>;
@@ -11,6 +10,7 @@ type Results = AsyncValue<readonly FriendModel[]>;
 const ana = new UserModel(1, 'Ana', 'ana@ilha.com');
 const person = (email: string) => new FriendModel(2, 'Bia', email, 0, 0);
 
+let services: ServiceStandIns;
 let container: ProviderContainer;
 let states: Results[];
 /** Each search the service was asked for, answered only when the test says so. */
@@ -27,9 +27,10 @@ const shown = (value: Results) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(AuthService.instance, 'currentUser').mockResolvedValue(ana);
+  services = standInServices();
+  services.auth.currentUser.mockResolvedValue(ana);
   searches = [];
-  jest.spyOn(FriendsService.instance, 'searchFriends').mockImplementation(
+  services.friends.searchFriends.mockImplementation(
     (email) =>
       new Promise((resolve, reject) => {
         searches.push({
@@ -45,7 +46,7 @@ beforeEach(() => {
         });
       }),
   );
-  container = new ProviderContainer();
+  container = new ProviderContainer({ overrides: services.overrides });
   states = [];
   container.listen(friendsSearchNotifierProvider, (_, next) => states.push(next), {
     fireImmediately: true,
@@ -136,7 +137,7 @@ test('refresh searches at once, keeps the results shown, and reports a failure',
 });
 
 test('without a signed-in user both searches fail with the sign-in message', async () => {
-  jest.spyOn(AuthService.instance, 'currentUser').mockResolvedValue(null);
+  services.auth.currentUser.mockResolvedValue(null);
   notifier().search('bia@ilha.com');
   await jest.advanceTimersByTimeAsync(500);
   const last = states.at(-1);

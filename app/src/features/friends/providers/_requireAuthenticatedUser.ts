@@ -1,11 +1,11 @@
 import type { UserModel } from '@/core/auth/models/UserModel';
-import { AppException } from '@/platform/errors';
+import { SignInRequiredException } from '@/platform/errors';
 
 /** The signed-in user, or a failure telling the user to sign in to see their friends. */
 export async function _requireAuthenticatedUser(
   user: Promise<UserModel | null>,
 ): Promise<UserModel> {
   const current = await user;
-  if (current === null) throw new AppException('Faça login para acessar seus amigos.');
+  if (current === null) throw new SignInRequiredException('Faça login para acessar seus amigos.');
   return current;
 }

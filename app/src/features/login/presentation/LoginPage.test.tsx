@@ -1,19 +1,22 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AuthMessages, AuthService } from '@/core/auth/services/AuthService';
+import { AuthMessages } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import { navigationRef } from '@/core/navigation';
+import { ProviderContainer } from '@/core/state';
 import { advance } from '@/testing/advance';
 import { pendingAuthCall } from '@/testing/pendingAuthCall';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 const field = (label: string) => screen.getByLabelText(label);
 const button = (name: string) => screen.getByRole('button', { name });
 const snack = () => screen.getByTestId('app-snack');
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+let services: ServiceStandIns;
 
 async function openSignIn() {
-  renderTavroApp();
+  renderTavroApp(new ProviderContainer({ overrides: services.overrides }));
   await advance(800);
 }
 
@@ -26,6 +29,7 @@ async function signIn(email: string, password: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  services = standInServices();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
 });
 
@@ -52,7 +56,7 @@ test.each([
   AuthMessages.connection,
   'Muitas tentativas. Tente novamente em alguns minutos.',
 ])('the sign-in answer "%s" reaches a snack bar as it is, fields kept', async (message) => {
-  const login = jest.spyOn(AuthService.instance, 'login').mockResolvedValue(message);
+  const login = services.auth.login.mockResolvedValue(message);
   await openSignIn();
   await signIn(' Ana@Ilha.com ', 'segredo ');
   expect(login).toHaveBeenCalledWith(' Ana@Ilha.com ', 'segredo ');
@@ -63,22 +67,21 @@ test.each([
 });
 
 test('while a sign-in runs the button is disabled with a progress circle', async () => {
-  const login = pendingAuthCall('login');
+  const login = pendingAuthCall(services.auth.login);
   await openSignIn();
   await signIn('ana@ilha.com', 'segredo');
   expect(button('Entrar')).toBeDisabled();
   expect(within(button('Entrar')).getByTestId('button-progress')).toBeTruthy();
   expect(within(button('Entrar')).queryByText('Entrar')).toBeNull();
   fireEvent.press(button('Entrar'));
-  expect(login.spy).toHaveBeenCalledTimes(1);
+  expect(login.call).toHaveBeenCalledTimes(1);
   await login.answer(AuthMessages.wrongCredentials);
   expect(button('Entrar')).toBeEnabled();
   expect(within(button('Entrar')).getByText('Entrar')).toBeTruthy();
 });
 
 test('a successful sign-in replaces the sign-in screen, and its snack bar, by the home shell', async () => {
-  jest
-    .spyOn(AuthService.instance, 'login')
+  services.auth.login
     .mockResolvedValueOnce(AuthMessages.wrongCredentials)
     .mockResolvedValueOnce(null);
   await openSignIn();

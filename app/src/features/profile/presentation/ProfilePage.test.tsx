@@ -15,11 +15,13 @@ import { advance } from '@/testing/advance';
 import { openHomeTab } from '@/testing/openHomeTab';
 import { pendingAuthCall } from '@/testing/pendingAuthCall';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 jest.mock('@/platform/appVersion', () => ({ getAppVersion: jest.fn() }));
 
 const version = jest.mocked(getAppVersion);
 const ana = new UserModel(7, 'Ana Souza', 'ana@ilha.com');
+let services: ServiceStandIns;
 
 const button = (name: string) => screen.getByRole('button', { name });
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
@@ -29,7 +31,7 @@ const overlay = () => screen.queryByTestId('progress-overlay');
 /** The app on the home shell's profile tab, with the auth state kept alive as the root does. */
 async function openProfile(user: UserModel | null = ana): Promise<ProviderContainer> {
   if (user) await secureStore.setItem('access_token_v2', 'token-da-ana');
-  return openHomeTab(HomeTabs.profile, user);
+  return openHomeTab(HomeTabs.profile, user, services);
 }
 
 async function typePasswordAndConfirm(password: string) {
@@ -47,6 +49,7 @@ beforeEach(async () => {
   version.mockReset().mockResolvedValue({ version: '1.4.0', buildNumber: '27' });
   await AsyncStorage.clear();
   await AuthService.instance.logout();
+  services = standInServices();
 });
 
 afterEach(() => {
@@ -69,10 +72,10 @@ describe('the card', () => {
 
   test('shows the spinner card while the user loads and the error card when that fails', async () => {
     let fail: (error: Error) => void = () => undefined;
-    jest
-      .spyOn(AuthService.instance, 'currentUser')
-      .mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
-    const container = new ProviderContainer();
+    services.auth.currentUser.mockImplementation(
+      () => new Promise((_resolve, reject) => (fail = reject)),
+    );
+    const container = new ProviderContainer({ overrides: services.overrides });
     renderTavroApp(container);
     act(() => {
       resetToPage('Home');
@@ -159,19 +162,18 @@ describe('signing out', () => {
     ['"Cancelar"', () => screen.getByRole('button', { name: 'Cancelar' })],
     ['a tap outside', () => screen.getByTestId('confirm-dialog-backdrop')],
   ])('closing the question with %s keeps the user on the profile', async (_case, target) => {
-    const logout = jest.spyOn(AuthService.instance, 'logout');
     await openProfile();
     fireEvent.press(button('Sair da conta'));
     expect(screen.getByText('Deseja sair da sua conta?')).toBeTruthy();
     fireEvent.press(target());
     await advance(0);
-    expect(logout).not.toHaveBeenCalled();
+    expect(services.auth.logout).not.toHaveBeenCalled();
     expect(stack()).toEqual(['Home']);
     expect(screen.getByText('Ana Souza')).toBeTruthy();
   });
 
   test('confirming removes the session and leaves the sign-in screen as the only page', async () => {
-    const logout = jest.spyOn(AuthService.instance, 'logout').mockResolvedValue();
+    const logout = services.auth.logout.mockResolvedValue();
     const container = await openProfile();
     fireEvent.press(button('Sair da conta'));
     fireEvent.press(
@@ -190,7 +192,6 @@ describe('signing out', () => {
 
 describe('deleting the account', () => {
   test('an empty password is refused in the dialog and nothing is sent; cancelling sends nothing', async () => {
-    const deletion = jest.spyOn(AuthService.instance, 'deleteAccount');
     await openProfile();
     fireEvent.press(button('Excluir conta'));
     await advance(0);
@@ -208,11 +209,10 @@ describe('deleting the account', () => {
     await advance(1000);
     expect(passwordDialog()).toBeNull();
     expect(overlay()).toBeNull();
-    expect(deletion).not.toHaveBeenCalled();
+    expect(services.auth.deleteAccount).not.toHaveBeenCalled();
   });
 
   test('a tap outside the password dialog sends nothing, and it opens empty the next time', async () => {
-    const deletion = jest.spyOn(AuthService.instance, 'deleteAccount');
     await openProfile();
     fireEvent.press(button('Excluir conta'));
     await advance(0);
@@ -223,18 +223,18 @@ describe('deleting the account', () => {
     fireEvent.press(button('Excluir conta'));
     await advance(0);
     expect(screen.getByLabelText('Senha').props.value).toBe('');
-    expect(deletion).not.toHaveBeenCalled();
+    expect(services.auth.deleteAccount).not.toHaveBeenCalled();
   });
 
   test('a deletion that succeeds shows the overlay while it runs, then only the sign-in screen', async () => {
-    const deletion = pendingAuthCall('deleteAccount');
+    const deletion = pendingAuthCall(services.auth.deleteAccount);
     const container = await openProfile();
     await typePasswordAndConfirm('   ');
-    expect(deletion.spy).toHaveBeenCalledWith('   ');
+    expect(deletion.call).toHaveBeenCalledWith('   ');
     await advance(1000);
     expect(overlay()).toBeTruthy();
     expect(passwordDialog()).toBeNull();
-    jest.spyOn(AuthService.instance, 'currentUser').mockResolvedValue(null);
+    services.auth.currentUser.mockResolvedValue(null);
     await deletion.answer(null);
     await advance(1000);
     expect(stack()).toEqual(['Login']);
@@ -249,7 +249,7 @@ describe('deleting the account', () => {
   });
 
   test('a deletion refused for an expired session signs out to the sign-in screen, which says why', async () => {
-    jest.spyOn(AuthService.instance, 'deleteAccount').mockImplementation(async () => {
+    services.auth.deleteAccount.mockImplementation(async () => {
       await AuthService.instance.logout();
       return AuthMessages.deleteSessionExpired;
     });
@@ -274,7 +274,7 @@ describe('deleting the account', () => {
   ])(
     'the answer "%s" reaches a snack bar on the profile, overlay closed',
     async (message, answer) => {
-      jest.spyOn(AuthService.instance, 'deleteAccount').mockImplementation(answer);
+      services.auth.deleteAccount.mockImplementation(answer);
       await openProfile();
       await typePasswordAndConfirm('segredo1');
       await advance(1000);
@@ -299,7 +299,7 @@ describe('what screen readers hear', () => {
       'the deletion’s overlay',
       'progress-overlay',
       async () => {
-        pendingAuthCall('deleteAccount');
+        pendingAuthCall(services.auth.deleteAccount);
         await typePasswordAndConfirm('segredo1');
       },
     ],

@@ -1,19 +1,22 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AuthMessages, AuthService } from '@/core/auth/services/AuthService';
+import { AuthMessages } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import { navigationRef } from '@/core/navigation';
+import { ProviderContainer } from '@/core/state';
 import { advance } from '@/testing/advance';
 import { pendingAuthCall } from '@/testing/pendingAuthCall';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 const field = (label: string) => screen.getByLabelText(label);
 const button = (name: string) => screen.getByRole('button', { name });
 const snack = () => screen.getByTestId('app-snack');
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+let services: ServiceStandIns;
 
 async function openRegistration() {
-  renderTavroApp();
+  renderTavroApp(new ProviderContainer({ overrides: services.overrides }));
   await advance(800);
   fireEvent.press(button('Criar conta'));
   await advance(0);
@@ -30,6 +33,7 @@ async function register(name: string, email: string, password: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  services = standInServices();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
 });
 
@@ -57,7 +61,7 @@ test.each([
   AuthMessages.registeredWithoutSession,
   'Este e-mail já está cadastrado.',
 ])('the registration answer "%s" reaches a snack bar as it is', async (message) => {
-  const call = jest.spyOn(AuthService.instance, 'register').mockResolvedValue(message);
+  const call = services.auth.register.mockResolvedValue(message);
   await openRegistration();
   await register('Ana ', ' ana@ilha.com', 'segredo');
   expect(call).toHaveBeenCalledWith('Ana ', ' ana@ilha.com', 'segredo');
@@ -66,7 +70,7 @@ test.each([
 });
 
 test('while a registration runs the button is disabled with a progress circle', async () => {
-  const registration = pendingAuthCall('register');
+  const registration = pendingAuthCall(services.auth.register);
   await openRegistration();
   await register('Ana', 'ana@ilha.com', 'segredo');
   expect(button('Cadastrar')).toBeDisabled();
@@ -76,8 +80,7 @@ test('while a registration runs the button is disabled with a progress circle', 
 });
 
 test('a successful registration leaves the home shell as the only page, without the earlier snack bar', async () => {
-  jest
-    .spyOn(AuthService.instance, 'register')
+  services.auth.register
     .mockResolvedValueOnce('Já existe uma conta com este e-mail.')
     .mockResolvedValueOnce(null);
   await openRegistration();
@@ -93,7 +96,7 @@ test.each([
   ['a message', AuthMessages.registerFailed],
   ['a success', null],
 ])('leaving the screen while a registration runs: %s shows nothing', async (_case, result) => {
-  const registration = pendingAuthCall('register');
+  const registration = pendingAuthCall(services.auth.register);
   await openRegistration();
   await register('Ana', 'ana@ilha.com', 'segredo');
   fireEvent.press(screen.getByLabelText('Voltar'));

@@ -1,4 +1,5 @@
 import { watchSignedInUser } from '@/core/auth/providers/watchSignedInUser';
+import { connectionRestoredProvider } from '@/core/connectivity/connectionRestoredProvider';
 import { futureProvider, type Ref } from '@/core/state';
 
 import type { RouteModel } from '../data/models/RouteModel';
@@ -7,11 +8,13 @@ import { routesOfflineCacheProvider } from './routesOfflineCacheProvider';
 import { routesServiceProvider } from './routesServiceProvider';
 
 /**
- * The signed-in user's routes, fetched again whenever the signed-in user changes. Each answer
- * replaces the copy kept on the device for reading without a connection.
+ * The signed-in user's routes, fetched again whenever the signed-in user changes and when the
+ * connection comes back. Each answer replaces the copy kept on the device for reading without a
+ * connection.
  */
 export async function routesList(ref: Ref): Promise<RouteModel[]> {
   const user = watchSignedInUser(ref);
+  ref.watch(connectionRestoredProvider);
   const service = ref.watch(routesServiceProvider);
   const cache = ref.watch(routesOfflineCacheProvider);
   const { id } = await _requireAuthenticatedUser(user);

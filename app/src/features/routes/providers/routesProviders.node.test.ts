@@ -1,8 +1,12 @@
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
+import { comebackWindowMs } from '@/core/connectivity/connectionRestoredProvider';
 import { AsyncValue, ProviderContainer } from '@/core/state';
+import { nodeConnectivity } from '@/platform/connectivity/testing';
 import { preferences } from '@/platform/preferences';
+import { eventually } from '@/testing/eventually';
+import { useFakeTimersKeepingIo } from '@/testing/useFakeTimersKeepingIo';
 import {
   refusedUrl,
   startStubServer,
@@ -201,6 +205,29 @@ describe('the routes tab falls back to the kept copy only when the backend canno
     expect(await shown()).toEqual({ names: ['Ilha nova'], kept: false });
     await offline();
     expect(await shown()).toEqual({ names: ['Ilha nova'], kept: true });
+  });
+
+  test('the connection coming back fetches the list once by itself; the kept copy gives way', async () => {
+    expect(await shown()).toEqual({ names: ['Ilha'], kept: false });
+    await offline();
+    expect(await shown()).toEqual({ names: ['Ilha'], kept: true });
+    routesName = 'Ilha nova';
+    Env.loadMap({ API_BASE_URL: stub.url });
+    const before = routeRequests().length;
+    useFakeTimersKeepingIo();
+    try {
+      nodeConnectivity.mayBeBack();
+      nodeConnectivity.mayBeBack();
+      await jest.advanceTimersByTimeAsync(comebackWindowMs);
+    } finally {
+      jest.useRealTimers();
+    }
+    const fresh = await eventually(() => {
+      const value = container.read(shownRoutesListProvider);
+      return value.status === 'data' && value.value.savedAt === null && value.value;
+    });
+    expect(names(fresh.routes)).toEqual(['Ilha nova']);
+    expect(routeRequests().length - before).toBe(1);
   });
 
   test('no connection and nothing kept, or kept for another user: the failure', async () => {

@@ -1,8 +1,8 @@
 import { watchSignedInUser } from '@/core/auth/providers/watchSignedInUser';
 import { futureProvider, type Ref } from '@/core/state';
+import { isConnectionFailure } from '@/platform/errors';
 
 import type { RouteModel } from '../data/models/RouteModel';
-import { isConnectionFailure } from '../data/services/RoutesOfflineCache';
 import { _requireAuthenticatedUser } from './_requireAuthenticatedUser';
 import { routesListProvider } from './routesListProvider';
 import { routesOfflineCacheProvider } from './routesOfflineCacheProvider';

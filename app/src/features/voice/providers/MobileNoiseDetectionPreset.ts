@@ -1,3 +1,5 @@
+import { storedChoices } from '@/core/settings/storedChoices';
+
 /** The realtime service's voice-activity detection settings, keys in the order it documents. */
 export type TurnDetectionConfig = {
   type: 'server_vad';
@@ -59,17 +61,12 @@ const veryNoisy = preset('veryNoisy', 'very_noisy', {
 export type MobileNoiseDetectionPreset =
   typeof tavroDefault | typeof quiet | typeof normal | typeof noisy | typeof veryNoisy;
 
+/** `fromStorage` reads an unknown text, or none, as `tavroDefault`. */
 export const MobileNoiseDetectionPreset = {
   tavroDefault,
   quiet,
   normal,
   noisy,
   veryNoisy,
-  /** In the order the settings list them. */
-  values: [tavroDefault, quiet, normal, noisy, veryNoisy] as readonly MobileNoiseDetectionPreset[],
-
-  /** The member stored as exactly this text; `tavroDefault` for any other text or none. */
-  fromStorage(value: string | null | undefined): MobileNoiseDetectionPreset {
-    return MobileNoiseDetectionPreset.values.find((p) => p.storageValue === value) ?? tavroDefault;
-  },
+  ...storedChoices<MobileNoiseDetectionPreset>([tavroDefault, quiet, normal, noisy, veryNoisy]),
 };

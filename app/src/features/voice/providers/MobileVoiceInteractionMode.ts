@@ -1,3 +1,5 @@
+import { storedChoices } from '@/core/settings/storedChoices';
+
 const continuous = Object.freeze({ name: 'continuous', storageValue: 'continuous' } as const);
 const pushToTalk = Object.freeze({ name: 'pushToTalk', storageValue: 'push_to_talk' } as const);
 
@@ -7,14 +9,9 @@ const pushToTalk = Object.freeze({ name: 'pushToTalk', storageValue: 'push_to_ta
  */
 export type MobileVoiceInteractionMode = typeof continuous | typeof pushToTalk;
 
+/** `fromStorage` reads any text but "push_to_talk" as `continuous`. */
 export const MobileVoiceInteractionMode = {
   continuous,
   pushToTalk,
-  /** In the order the settings list them. */
-  values: [continuous, pushToTalk] as readonly MobileVoiceInteractionMode[],
-
-  /** The member stored as exactly this text; `continuous` for any other text or none. */
-  fromStorage(value: string | null | undefined): MobileVoiceInteractionMode {
-    return MobileVoiceInteractionMode.values.find((m) => m.storageValue === value) ?? continuous;
-  },
+  ...storedChoices<MobileVoiceInteractionMode>([continuous, pushToTalk]),
 };

@@ -1,6 +1,6 @@
 /**
- * What the traveller reads when a conversation cannot be started, whatever failed; the voice
- * screen also shows it for technical failures it will not show as they are.
+ * What the traveller reads when a conversation cannot be started, whatever failed: the reason
+ * behind it stays inside the conversation, which is why the voice screen maps nothing technical.
  */
 export const connectFailureMessage =
   'Não foi possível conectar agora. Verifique sua internet e tente novamente.';

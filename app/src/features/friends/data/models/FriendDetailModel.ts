@@ -1,5 +1,5 @@
 import { isJsonObject, type Json, type JsonObject } from '@/core/api/json';
-import { UserModel } from '@/core/auth/models/UserModel';
+import { JsonField } from '@/core/api/JsonField';
 import { RouteModel } from '@/features/routes/data/models/RouteModel';
 
 import { FriendModel } from './FriendModel';
@@ -21,8 +21,8 @@ export class FriendDetailModel {
   static fromJson(json: JsonObject): FriendDetailModel {
     return new FriendDetailModel(
       FriendModel.fromJson(FriendModel._mapOrEmpty(json.friend)),
-      UserModel._parseId(json.visible_routes_count) ?? 0,
-      UserModel._parseId(json.shared_by_user_count) ?? 0,
+      JsonField.integer(json.visible_routes_count) ?? 0,
+      JsonField.integer(json.shared_by_user_count) ?? 0,
       FriendDetailModel._routeList(json.friend_routes),
       FriendDetailModel._routeList(json.shared_routes),
     );

@@ -1,5 +1,5 @@
-import { isJsonObject, textOf, type Json, type JsonObject } from '@/core/api/json';
-import { UserModel } from '@/core/auth/models/UserModel';
+import { textOf, type Json, type JsonObject } from '@/core/api/json';
+import { JsonField } from '@/core/api/JsonField';
 
 /** The JSON form of a user: the five keys the friends endpoints send. */
 export type FriendJson = {
@@ -10,7 +10,7 @@ export type FriendJson = {
   shared_by_user_count: number;
 };
 
-const count = (value: Json | undefined) => UserModel._parseId(value) ?? 0;
+const count = (value: Json | undefined) => JsonField.integer(value) ?? 0;
 
 /** Another user: a friend, a search hit, or one side of a friend request. */
 export class FriendModel {
@@ -47,6 +47,6 @@ export class FriendModel {
 
   /** A JSON object as it is; any other value as an empty object. */
   static _mapOrEmpty(value: Json | undefined): JsonObject {
-    return isJsonObject(value) ? value : {};
+    return JsonField.object(value);
   }
 }

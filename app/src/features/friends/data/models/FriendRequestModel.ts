@@ -1,14 +1,7 @@
-import { isJsonObject, type Json, type JsonObject } from '@/core/api/json';
-import { FormatException } from '@/platform/errors';
+import type { JsonObject } from '@/core/api/json';
+import { JsonField } from '@/core/api/JsonField';
 
 import { FriendModel } from './FriendModel';
-
-function requireUser(value: Json | undefined, key: string): FriendModel {
-  if (!isJsonObject(value)) {
-    throw new FormatException(`FriendRequestModel: "${key}" must be an object`);
-  }
-  return FriendModel.fromJson(value);
-}
 
 /**
  * One friend request. Read strictly: the accept, decline and cancel calls need its exact id, so
@@ -24,14 +17,11 @@ export class FriendRequestModel {
 
   /** The request's "status" is not kept: nothing in the app depends on it. */
   static fromJson(json: JsonObject): FriendRequestModel {
-    const { id } = json;
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      throw new FormatException('FriendRequestModel: "id" must be an integer');
-    }
+    const field = JsonField.strict(json, 'FriendRequestModel');
     return new FriendRequestModel(
-      id,
-      requireUser(json.from_user, 'from_user'),
-      requireUser(json.to_user, 'to_user'),
+      field.integer('id'),
+      FriendModel.fromJson(field.object('from_user')),
+      FriendModel.fromJson(field.object('to_user')),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { Env } from '@/core/config/Env';
+import { travellerMessageOr } from '@/platform/errors';
 import { withStubBackend } from '@/testing/withStubBackend';
 import { refusedUrl, type StubReply, type StubServer } from '@/testing/stubServer';
 
@@ -243,5 +244,47 @@ describe("a friend's detail", () => {
     replyWith({ status, body });
     const text = await failureText(service.getFriendDetail(1));
     expect(text.slice(0, message.length)).toBe(message);
+  });
+});
+
+describe('what a screen may show of a failure', () => {
+  const own = 'as palavras da tela';
+  const shown = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 'succeeded',
+      (error: unknown) => travellerMessageOr(error, own),
+    );
+
+  test.each<[string, () => Promise<unknown>, StubReply, string]>([
+    ['a list refused', () => service.getFriends(), { status: 500, body: { detail: 'x' } }, own],
+    ['a list that is no JSON', () => service.getRequestsSent(), { status: 200, body: '<p>' }, own],
+    [
+      "a send refused with the server's reason",
+      () => service.sendFriendRequest(2),
+      { status: 400, body: { detail: 'Vocês já são amigos.' } },
+      'Vocês já são amigos.',
+    ],
+    ['a send refused with no reason', () => service.sendFriendRequest(2), { status: 400 }, own],
+    ['an answer refused with no reason', () => service.acceptRequest(9), { status: 500 }, own],
+    [
+      'a detail refused with no reason, in Portuguese',
+      () => service.getFriendDetail(1),
+      { status: 500 },
+      'Erro 500 ao carregar este amigo.',
+    ],
+    [
+      'a detail that is a list',
+      () => service.getFriendDetail(1),
+      { status: 200, body: [ana] },
+      own,
+    ],
+  ])('%s', async (_, call, reply, text) => {
+    replyWith(reply);
+    expect(await shown(call())).toBe(text);
+  });
+
+  test('no connection', async () => {
+    Env.loadMap({ API_BASE_URL: await refusedUrl() });
+    expect(await shown(service.removeFriend(2))).toBe(own);
   });
 });

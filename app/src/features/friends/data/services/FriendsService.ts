@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { decodeJson, isJsonObject, textOf, type Json, type JsonObject } from '@/core/api/json';
 import { queryString } from '@/core/api/queryString';
-import { AppException, FormatException } from '@/platform/errors';
+import { AppException, FallbackException, FormatException } from '@/platform/errors';
 import type { HttpResponse } from '@/platform/http';
 
 import { FriendDetailModel } from '../models/FriendDetailModel';
@@ -12,7 +12,7 @@ import { FriendRequestModel } from '../models/FriendRequestModel';
  * The backend's friends endpoints: the friend list, the open requests received and sent, the
  * search by e-mail, the request actions, ending a friendship and a friend's detail. Failures are
  * errors carrying a message: the server's own where its answer names one, else an English
- * fallback that the screens replace with their Portuguese texts.
+ * fallback (a `FallbackException`) that the screens replace with their Portuguese texts.
  */
 export class FriendsService {
   private static shared?: FriendsService;
@@ -26,19 +26,21 @@ export class FriendsService {
 
   async getFriends(): Promise<FriendModel[]> {
     const response = await this.apiClient.get('/api/friends/');
-    if (response.statusCode !== 200) throw new AppException('Failed to load friends');
+    if (response.statusCode !== 200) throw new FallbackException('Failed to load friends');
     return objectList(response.body).map((json) => FriendModel.fromJson(json));
   }
 
   async getRequestsReceived(): Promise<FriendRequestModel[]> {
     const response = await this.apiClient.get('/api/friends/requests_received/');
-    if (response.statusCode !== 200) throw new AppException('Failed to load received requests');
+    if (response.statusCode !== 200) {
+      throw new FallbackException('Failed to load received requests');
+    }
     return objectList(response.body).map((json) => FriendRequestModel.fromJson(json));
   }
 
   async getRequestsSent(): Promise<FriendRequestModel[]> {
     const response = await this.apiClient.get('/api/friends/requests_sent/');
-    if (response.statusCode !== 200) throw new AppException('Failed to load sent requests');
+    if (response.statusCode !== 200) throw new FallbackException('Failed to load sent requests');
     return objectList(response.body).map((json) => FriendRequestModel.fromJson(json));
   }
 
@@ -47,7 +49,7 @@ export class FriendsService {
     const response = await this.apiClient.get(
       `/api/friends/search/?${queryString([['email', email]])}`,
     );
-    if (response.statusCode !== 200) throw new AppException('Failed to search users');
+    if (response.statusCode !== 200) throw new FallbackException('Failed to search users');
     return objectList(response.body).map((json) => FriendModel.fromJson(json));
   }
 
@@ -96,7 +98,8 @@ export class FriendsService {
   async getFriendDetail(userId: number): Promise<FriendDetailModel> {
     const response = await this.apiClient.get(`/api/friends/${userId}/detail/`);
     if (response.statusCode !== 200) {
-      throw this.failure(response, `Erro ${response.statusCode} ao carregar este amigo.`);
+      const fallback = `Erro ${response.statusCode} ao carregar este amigo.`;
+      throw new AppException(this._errorMessage(response.body, fallback));
     }
     try {
       const decoded = decodeJson(response.body);
@@ -105,7 +108,7 @@ export class FriendsService {
       }
       return FriendDetailModel.fromJson(decoded);
     } catch (error) {
-      throw new AppException(`Erro ao ler detalhe do amigo: ${String(error)}`);
+      throw new AppException(`Erro ao ler detalhe do amigo: ${String(error)}`, error);
     }
   }
 
@@ -141,8 +144,10 @@ export class FriendsService {
     return messageOf(decodeObject(response.body), messages.done);
   }
 
+  /** The server's reason, or the English `fallback` as a failure the screens word themselves. */
   private failure(response: HttpResponse, fallback: string): AppException {
-    return new AppException(this._errorMessage(response.body, fallback));
+    const message = this._errorMessage(response.body, fallback);
+    return message === fallback ? new FallbackException(message) : new AppException(message);
   }
 }
 

@@ -2,18 +2,22 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Env } from '@/core/config/Env';
+import {
+  comebackWindowMs,
+  connectionRestoredProvider,
+} from '@/core/connectivity/connectionRestoredProvider';
 import { navigationRef, pushPage, resetToPage } from '@/core/navigation';
 import { ProviderContainer } from '@/core/state';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
 import { RouteModel } from '@/features/routes/data/models/RouteModel';
 import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
-import { AppException, ClientException } from '@/platform/errors';
+import { AppException, ClientException, FormatException } from '@/platform/errors';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 import { FriendDetailModel } from '../../data/models/FriendDetailModel';
 import { FriendModel } from '../../data/models/FriendModel';
-import { FriendsService } from '../../data/services/FriendsService';
 
 jest.mock('@/features/routes/presentation/openRouteDetail', () => ({
   openRouteDetail: jest.fn(),
@@ -55,13 +59,14 @@ const detailWith = (friend: FriendModel, friendRoutes: RouteModel[], sharedRoute
   );
 const full = detailWith(bia, [publicRoute, invitedRoute], [myRoute]);
 
-const service = FriendsService.instance;
+let services: ServiceStandIns;
+let service: ServiceStandIns['friends'];
 const button = (name: string) => screen.getByRole('button', { name });
 const snack = () => screen.getByTestId('app-snack');
 const offlineText = 'Não foi possível carregar este amigo.';
 
 async function openDetail(): Promise<ProviderContainer> {
-  const { container } = renderTavroApp();
+  const { container } = renderTavroApp(new ProviderContainer({ overrides: services.overrides }));
   act(() => {
     resetToPage('Home');
     container.read(homeTabIndexProvider.notifier).state = HomeTabs.friends;
@@ -85,10 +90,12 @@ const pull = () =>
 beforeEach(() => {
   jest.useFakeTimers();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
+  services = standInServices();
+  service = services.friends;
   // The friends tab under the page loads its lists; they play no part here.
-  jest.spyOn(service, 'getFriends').mockResolvedValue([]);
-  jest.spyOn(service, 'getRequestsReceived').mockResolvedValue([]);
-  jest.spyOn(service, 'getRequestsSent').mockResolvedValue([]);
+  service.getFriends.mockResolvedValue([]);
+  service.getRequestsReceived.mockResolvedValue([]);
+  service.getRequestsSent.mockResolvedValue([]);
 });
 
 afterEach(() => {
@@ -100,9 +107,9 @@ afterEach(() => {
 
 test('loads the friend by id and shows the profile, the counters and both route lists', async () => {
   let answer: (detail: FriendDetailModel) => void = () => undefined;
-  const load = jest
-    .spyOn(service, 'getFriendDetail')
-    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const load = service.getFriendDetail.mockImplementation(
+    () => new Promise((resolve) => (answer = resolve)),
+  );
   await openDetail();
   expect(load).toHaveBeenCalledWith(2);
   expect(screen.getByText('Amigo')).toBeTruthy();
@@ -136,9 +143,9 @@ test('loads the friend by id and shows the profile, the counters and both route 
 });
 
 test('with no routes shows both empty cards, the counts 0, and the e-mail for a blank name', async () => {
-  jest
-    .spyOn(service, 'getFriendDetail')
-    .mockResolvedValue(detailWith(new FriendModel(2, '  ', 'caio@ilha.com', 0, 0), [], []));
+  service.getFriendDetail.mockResolvedValue(
+    detailWith(new FriendModel(2, '  ', 'caio@ilha.com', 0, 0), [], []),
+  );
   await openDetail();
   expect(screen.getByText('C')).toBeTruthy();
   expect(screen.getAllByText('caio@ilha.com')).toHaveLength(2);
@@ -156,7 +163,7 @@ test('with no routes shows both empty cards, the counts 0, and the e-mail for a 
 });
 
 test('a route card answers a tap but opens nothing', async () => {
-  jest.spyOn(service, 'getFriendDetail').mockResolvedValue(full);
+  service.getFriendDetail.mockResolvedValue(full);
   await openDetail();
   for (const name of ['Ilha', 'Serra']) fireEvent.press(screen.getByText(name));
   await advance(0);
@@ -173,15 +180,18 @@ test.each<[string, Error, string]>([
   ],
   [
     'an unreadable answer',
-    new AppException('Erro ao ler detalhe do amigo: FormatException: x'),
+    new AppException('Erro ao ler detalhe do amigo: FormatException: x', new FormatException('x')),
     offlineText,
   ],
-  // The transport failure's own name must stay in the text to be recognised.
-  ['a transport failure', new ClientException('TypeError: Network request failed'), offlineText],
+  [
+    'a transport failure',
+    new ClientException('TypeError: Network request failed'),
+    'Sem conexão. Tente novamente quando a conexão voltar.',
+  ],
 ])(
   'a first load failing with %s shows the error view; retry loads again',
   async (_, error, text) => {
-    const load = jest.spyOn(service, 'getFriendDetail').mockRejectedValue(error);
+    const load = service.getFriendDetail.mockRejectedValue(error);
     await openDetail();
     expect(screen.getByText('Erro ao carregar amigo')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
@@ -195,9 +205,26 @@ test.each<[string, Error, string]>([
   },
 );
 
+test('a detail that failed without a connection loads by itself once the connection is back', async () => {
+  const load = service.getFriendDetail.mockRejectedValue(
+    new ClientException('TypeError: Network request failed'),
+  );
+  const container = await openDetail();
+  expect(screen.getByText('Sem conexão. Tente novamente quando a conexão voltar.')).toBeTruthy();
+
+  load.mockResolvedValue(full);
+  act(() => container.read(connectionRestoredProvider.notifier).cameBack());
+  await advance(comebackWindowMs);
+  expect(screen.getByText('Bia Lima')).toBeTruthy();
+  // A detail on screen stays as it is at the next comeback.
+  act(() => container.read(connectionRestoredProvider.notifier).cameBack());
+  await advance(comebackWindowMs);
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
 describe('pull to refresh', () => {
   test('shows the new detail; while offline keeps the one shown and says so once', async () => {
-    const load = jest.spyOn(service, 'getFriendDetail').mockResolvedValue(full);
+    const load = service.getFriendDetail.mockResolvedValue(full);
     await openDetail();
     load.mockResolvedValue(
       detailWith(new FriendModel(2, 'Bia Souza', 'bia@ilha.com', 0, 0), [], []),
@@ -215,7 +242,7 @@ describe('pull to refresh', () => {
   });
 
   test('gives up waiting after 5 seconds; a later failure is reported as well', async () => {
-    const load = jest.spyOn(service, 'getFriendDetail').mockResolvedValue(full);
+    const load = service.getFriendDetail.mockResolvedValue(full);
     await openDetail();
     let fail: (error: Error) => void = () => undefined;
     load.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
@@ -234,7 +261,7 @@ describe('pull to refresh', () => {
 });
 
 test('choosing the routes tab in the bottom bar goes back to the home shell on that tab', async () => {
-  jest.spyOn(service, 'getFriendDetail').mockResolvedValue(full);
+  service.getFriendDetail.mockResolvedValue(full);
   const container = await openDetail();
   fireEvent.press(screen.getByRole('tab', { name: 'Roteiros' }));
   await advance(0);

@@ -5,8 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { connectionRestoredProvider } from '@/core/connectivity/connectionRestoredProvider';
+import { unlessNoConnection } from '@/core/connectivity/noConnection';
 import { navigationRef, popPage, type AppRoutes } from '@/core/navigation';
-import { useProviderRef } from '@/core/state';
+import { useListen, useProviderRef } from '@/core/state';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
@@ -115,6 +117,11 @@ export function FriendDetailPage({ route }: Props) {
 
   const refreshControl = usePullToRefresh(_refresh);
 
+  // A detail that could not load tries again by itself once the connection is back.
+  useListen(connectionRestoredProvider, () => {
+    if (shown.kind === 'failed') _start();
+  });
+
   const _selectHomeTab = (index: number) => {
     ref.read(homeTabIndexProvider.notifier).state = index;
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popToTop());
@@ -134,7 +141,12 @@ export function FriendDetailPage({ route }: Props) {
           </View>
         );
       case 'failed':
-        return <_FriendDetailError message={_errorMessage(shown.error)} onRetry={_start} />;
+        return (
+          <_FriendDetailError
+            message={unlessNoConnection(shown.error, _errorMessage(shown.error))}
+            onRetry={_start}
+          />
+        );
       case 'loaded':
         return (
           <_PullToRefreshScrollView

@@ -3,19 +3,27 @@ import { RefreshControl } from 'react-native';
 
 import { UserModel } from '@/core/auth/models/UserModel';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
-import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
+import {
+  comebackWindowMs,
+  connectionRestoredProvider,
+} from '@/core/connectivity/connectionRestoredProvider';
 import { navigationRef, resetToPage } from '@/core/navigation';
 import { ProviderContainer } from '@/core/state';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTabIndex';
-import { AppException, ClientException } from '@/platform/errors';
+import {
+  AppException,
+  ClientException,
+  FallbackException,
+  TimeoutException,
+} from '@/platform/errors';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 import { FriendModel } from '../../data/models/FriendModel';
 import { FriendRequestModel } from '../../data/models/FriendRequestModel';
-import { FriendsService } from '../../data/services/FriendsService';
 
 const me = new UserModel(1, 'Ana Souza', 'ana@ilha.com');
 const person = (id: number, name: string, visible = 0, shared = 0) =>
@@ -33,7 +41,9 @@ const eva = person(5, 'Eva');
 const fromCaio = new FriendRequestModel(71, caio, person(1, 'Ana'));
 const toDora = new FriendRequestModel(72, person(1, 'Ana'), dora);
 
-const service = FriendsService.instance;
+let services: ServiceStandIns;
+let service: ServiceStandIns['friends'];
+const noConnection = 'Sem conexão. Tente novamente quando a conexão voltar.';
 const button = (name: string) => screen.getByRole('button', { name });
 const snack = () => screen.getByTestId('app-snack');
 const searchField = () => screen.getByLabelText('Buscar amigos por e-mail...');
@@ -44,15 +54,15 @@ type Lists = { friends: FriendModel[]; received: FriendRequestModel[]; sent: Fri
 let lists: Lists;
 
 function serve() {
-  jest.spyOn(service, 'getFriends').mockImplementation(async () => lists.friends);
-  jest.spyOn(service, 'getRequestsReceived').mockImplementation(async () => lists.received);
-  jest.spyOn(service, 'getRequestsSent').mockImplementation(async () => lists.sent);
+  service.getFriends.mockImplementation(async () => lists.friends);
+  service.getRequestsReceived.mockImplementation(async () => lists.received);
+  service.getRequestsSent.mockImplementation(async () => lists.sent);
 }
 
 /** The app on the friends tab, with the auth state kept alive as the root does. */
 async function openFriends(): Promise<ProviderContainer> {
-  jest.spyOn(AuthService.instance, 'currentUser').mockResolvedValue(me);
-  const container = new ProviderContainer();
+  services.auth.currentUser.mockResolvedValue(me);
+  const container = new ProviderContainer({ overrides: services.overrides });
   container.listen(authStateProvider, () => undefined);
   renderTavroApp(container);
   act(() => {
@@ -72,6 +82,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
   lists = { friends: [bia], received: [fromCaio], sent: [toDora] };
+  services = standInServices();
+  service = services.friends;
   serve();
 });
 
@@ -84,9 +96,9 @@ afterEach(() => {
 describe('the friends view', () => {
   test('shows the loading card, then the received requests and the friends with their counts', async () => {
     let release: () => void = () => undefined;
-    jest
-      .spyOn(service, 'getFriends')
-      .mockImplementation(() => new Promise((resolve) => (release = () => resolve([bia]))));
+    service.getFriends.mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve([bia]))),
+    );
     await openFriends();
     expect(screen.getByTestId('friends-loading')).toBeTruthy();
     await act(async () => release());
@@ -113,7 +125,7 @@ describe('the friends view', () => {
   });
 
   test('a failed first load shows the error card; trying again reloads', async () => {
-    const getFriends = jest.spyOn(service, 'getFriends').mockRejectedValue(new Error('offline'));
+    const getFriends = service.getFriends.mockRejectedValue(new Error('offline'));
     await openFriends();
     expect(screen.getByText('Erro ao carregar amigos')).toBeTruthy();
     getFriends.mockResolvedValue([bia]);
@@ -122,8 +134,42 @@ describe('the friends view', () => {
     expect(screen.getByText('Meus amigos (1)')).toBeTruthy();
   });
 
+  test.each<[string, Error, string]>([
+    ['no connection', new ClientException('TypeError: Network request failed'), noConnection],
+    ['no answer in time', new TimeoutException(15_000), noConnection],
+    [
+      'a failure of the backend',
+      new AppException('Failed to load friends'),
+      'Erro ao carregar amigos',
+    ],
+  ])('a first load failing with %s says so on the error card', async (_, error, text) => {
+    service.getRequestsSent.mockRejectedValue(error);
+    await openFriends();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('without a connection, the lists load by themselves once it is back', async () => {
+    const getFriends = service.getFriends.mockRejectedValue(
+      new ClientException('TypeError: Network request failed'),
+    );
+    const container = await openFriends();
+    expect(screen.getByText(noConnection)).toBeTruthy();
+
+    getFriends.mockResolvedValue([bia]);
+    const notifier = container.read(connectionRestoredProvider.notifier);
+    act(() => {
+      notifier.cameBack();
+      notifier.cameBack();
+    });
+    await advance(comebackWindowMs);
+    expect(screen.queryByText(noConnection)).toBeNull();
+    expect(screen.getByText('Meus amigos (1)')).toBeTruthy();
+    await advance(60_000);
+    expect(getFriends).toHaveBeenCalledTimes(2);
+  });
+
   test('accepting a request reloads the lists and confirms on green', async () => {
-    jest.spyOn(service, 'acceptRequest').mockImplementation(async (id) => {
+    service.acceptRequest.mockImplementation(async (id) => {
       expect(id).toBe(71);
       lists = { ...lists, friends: [bia, caio], received: [] };
       return 'Solicitação de amizade aceita.';
@@ -149,12 +195,12 @@ describe('the friends view', () => {
       'Não foi possível concluir a ação agora. Verifique sua conexão e tente novamente.',
     ],
     [
-      'the fallback for a message naming a connection',
-      new AppException('CONNECTION refused'),
+      "the fallback for the service's English note",
+      new FallbackException('Failed to decline friend request'),
       'Não foi possível concluir a ação agora. Verifique sua conexão e tente novamente.',
     ],
   ])('a failed decline shows %s and keeps the lists', async (_, error, text) => {
-    jest.spyOn(service, 'declineRequest').mockRejectedValue(error);
+    service.declineRequest.mockRejectedValue(error);
     await openFriends();
     fireEvent.press(tileOf('Caio').getByRole('button', { name: 'Recusar' }));
     await advance(0);
@@ -165,9 +211,9 @@ describe('the friends view', () => {
 
   test('a friend opens their detail; coming back reloads the lists', async () => {
     await openFriends();
-    const getFriends = jest.mocked(service.getFriends);
+    const getFriends = service.getFriends;
     getFriends.mockClear();
-    jest.spyOn(service, 'getFriendDetail').mockReturnValue(new Promise(() => undefined));
+    service.getFriendDetail.mockReturnValue(new Promise(() => undefined));
     fireEvent.press(tileOf('Bia Lima').getByRole('button', { name: 'Ver detalhes' }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'FriendDetail',
@@ -186,7 +232,7 @@ describe('the friends view', () => {
 
 describe('the search', () => {
   test('a query shows the hits, each with the control of how the user stands with them', async () => {
-    const search = jest.spyOn(service, 'searchFriends').mockResolvedValue([bia, dora, caio, eva]);
+    const search = service.searchFriends.mockResolvedValue([bia, dora, caio, eva]);
     await openFriends();
     fireEvent.changeText(searchField(), ' eva@ilha.com ');
     await advance(499);
@@ -207,7 +253,7 @@ describe('the search', () => {
 
   test('a friend who also has a request sent to them shows "Remover"', async () => {
     lists = { ...lists, sent: [new FriendRequestModel(73, person(1, 'Ana'), bia)] };
-    jest.spyOn(service, 'searchFriends').mockResolvedValue([bia]);
+    service.searchFriends.mockResolvedValue([bia]);
     await openFriends();
     await typeQuery('bia@ilha.com');
     expect(tileOf('Bia Lima').getByRole('button', { name: 'Remover' })).toBeTruthy();
@@ -220,19 +266,19 @@ describe('the search', () => {
     ['Remover', 'Bia Lima', 2, 'Amigo removido.'],
   ])('"%s" on %s acts on id %p and confirms in Portuguese', async (label, name, id, text) => {
     const calls: [string, number][] = [];
-    jest.spyOn(service, 'sendFriendRequest').mockImplementation(async (userId) => {
+    service.sendFriendRequest.mockImplementation(async (userId) => {
       calls.push(['send', userId]);
       return new FriendRequestModel(80, person(1, 'Ana'), eva);
     });
-    jest.spyOn(service, 'cancelRequest').mockImplementation(async (requestId) => {
+    service.cancelRequest.mockImplementation(async (requestId) => {
       calls.push(['cancel', requestId]);
       return 'Request cancelled';
     });
-    jest.spyOn(service, 'removeFriend').mockImplementation(async (userId) => {
+    service.removeFriend.mockImplementation(async (userId) => {
       calls.push(['remove', userId]);
       return 'Friend removed';
     });
-    jest.spyOn(service, 'searchFriends').mockResolvedValue([bia, dora, eva]);
+    service.searchFriends.mockResolvedValue([bia, dora, eva]);
     await openFriends();
     await typeQuery('x@ilha.com');
     fireEvent.press(tileOf(name).getByRole('button', { name: label }));
@@ -242,8 +288,8 @@ describe('the search', () => {
   });
 
   test('after an action each hit is given its control again from the reloaded lists', async () => {
-    jest.spyOn(service, 'searchFriends').mockResolvedValue([eva]);
-    jest.spyOn(service, 'sendFriendRequest').mockImplementation(async () => {
+    service.searchFriends.mockResolvedValue([eva]);
+    service.sendFriendRequest.mockImplementation(async () => {
       const sent = new FriendRequestModel(81, person(1, 'Ana'), eva);
       lists = { ...lists, sent: [...lists.sent, sent] };
       return sent;
@@ -258,7 +304,7 @@ describe('the search', () => {
   });
 
   test('no hits show the empty card; a failed search its error card, whose retry searches again', async () => {
-    const search = jest.spyOn(service, 'searchFriends').mockResolvedValue([]);
+    const search = service.searchFriends.mockResolvedValue([]);
     await openFriends();
     await typeQuery('ninguem@ilha.com');
     expect(screen.getByText('Nenhum resultado encontrado')).toBeTruthy();
@@ -275,8 +321,24 @@ describe('the search', () => {
     expect(screen.getByText('Resultados (1)')).toBeTruthy();
   });
 
+  test('a search without a connection says so, and runs again once the connection is back', async () => {
+    const search = service.searchFriends.mockRejectedValue(
+      new ClientException('TypeError: Network request failed'),
+    );
+    const container = await openFriends();
+    await typeQuery('eva@ilha.com');
+    expect(screen.getByText(noConnection)).toBeTruthy();
+
+    search.mockResolvedValue([eva]);
+    act(() => container.read(connectionRestoredProvider.notifier).cameBack());
+    await advance(comebackWindowMs);
+    expect(screen.getByText('Resultados (1)')).toBeTruthy();
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(search).toHaveBeenLastCalledWith('eva@ilha.com');
+  });
+
   test('shows the loading card while searching; clearing goes back to the friends', async () => {
-    jest.spyOn(service, 'searchFriends').mockReturnValue(new Promise(() => undefined));
+    service.searchFriends.mockReturnValue(new Promise(() => undefined));
     await openFriends();
     expect(screen.queryByRole('button', { name: 'Limpar busca' })).toBeNull();
     await typeQuery('eva@ilha.com');
@@ -296,10 +358,10 @@ describe('pull to refresh', () => {
     });
 
   test('reloads the lists and, while searching, the hits; a second pull meanwhile does nothing', async () => {
-    const search = jest.spyOn(service, 'searchFriends').mockResolvedValue([eva]);
+    const search = service.searchFriends.mockResolvedValue([eva]);
     await openFriends();
     await typeQuery('eva@ilha.com');
-    const getFriends = jest.mocked(service.getFriends);
+    const getFriends = service.getFriends;
     getFriends.mockClear();
     search.mockClear();
     await pull(2);
@@ -311,7 +373,7 @@ describe('pull to refresh', () => {
 
   test('a failure keeps the lists on screen and says so', async () => {
     await openFriends();
-    jest.spyOn(service, 'getFriends').mockRejectedValue(new ClientException('offline'));
+    service.getFriends.mockRejectedValue(new ClientException('offline'));
     await pull();
     await advance(0);
     expect(snack()).toHaveTextContent(

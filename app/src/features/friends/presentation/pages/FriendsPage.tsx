@@ -3,8 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { connectionRestoredProvider } from '@/core/connectivity/connectionRestoredProvider';
 import { pushPage } from '@/core/navigation';
-import { AsyncValue, useProviderRef, useWatch } from '@/core/state';
+import { AsyncValue, useListen, useProviderRef, useWatch } from '@/core/state';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
@@ -13,13 +14,13 @@ import { useIsMounted } from '@/core/widgets/useIsMounted';
 import type { FriendModel } from '../../data/models/FriendModel';
 import { friendsNotifierProvider } from '../../providers/FriendsNotifier';
 import { friendsSearchNotifierProvider } from '../../providers/FriendsSearchNotifier';
+import { friendlySuccess } from '../friendlySuccess';
 import { _FriendsView } from '../widgets/_FriendsView';
 import { _PullToRefreshScrollView } from '../widgets/_PullToRefreshScrollView';
 import { _SearchResultsView } from '../widgets/_SearchResultsView';
 import type { FriendsActions } from '../widgets/FriendsActions';
 import { FriendsSearchField } from '../widgets/FriendsSearchField';
 import { _friendlyFriendsError } from './_friendlyFriendsError';
-import { _friendlySuccess } from './_friendlySuccess';
 
 const actionFallback =
   'Não foi possível concluir a ação agora. Verifique sua conexão e tente novamente.';
@@ -52,6 +53,14 @@ export function FriendsPage() {
     }, [ref]),
   );
 
+  // The lists reload by themselves when the connection is back; a search that failed runs again.
+  useListen(connectionRestoredProvider, () => {
+    if (!current.current.searching || results.status !== 'error') return;
+    searchNotifier()
+      .refresh(current.current.query)
+      .catch(() => undefined);
+  });
+
   const _onSearchChanged = (text: string) => {
     setQuery(text);
     current.current.query = text;
@@ -76,7 +85,7 @@ export function FriendsPage() {
     try {
       const message = await action();
       if (isMounted() && message !== '') {
-        showAppSnack(_friendlySuccess(message), { background: TavroColors.success });
+        showAppSnack(friendlySuccess(message), { background: TavroColors.success });
       }
     } catch (error) {
       if (isMounted()) showAppSnack(_friendlyFriendsError(error, actionFallback));

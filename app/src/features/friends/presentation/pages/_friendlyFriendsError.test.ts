@@ -1,12 +1,13 @@
 import {
   AppException,
   ClientException,
+  FallbackException,
   FormatException,
+  SignInRequiredException,
   TimeoutException,
 } from '@/platform/errors';
 
 import { _friendlyFriendsError } from './_friendlyFriendsError';
-import { _friendlySuccess } from './_friendlySuccess';
 
 const fallback = 'Tente de novo.';
 
@@ -14,18 +15,23 @@ test.each<[string, unknown, string]>([
   ['a server message', new AppException('Vocês já são amigos.'), 'Vocês já são amigos.'],
   [
     'the sign-in message',
-    new AppException('Faça login para acessar seus amigos.'),
+    new SignInRequiredException('Faça login para acessar seus amigos.'),
     'Faça login para acessar seus amigos.',
   ],
   ['an empty message', new AppException('  '), fallback],
-  ['an English fallback', new AppException('Failed to remove friend'), fallback],
-  ['a message naming a Connection', new AppException('Connection reset by peer'), fallback],
+  ['an English fallback', new FallbackException('Failed to remove friend'), fallback],
+  // What the server wrote is shown whatever it names; a lost connection is known by its type.
+  [
+    'a server message naming a connection',
+    new AppException('Connection reset'),
+    'Connection reset',
+  ],
   ['a time-out', new TimeoutException(15_000), fallback],
   ['a transport failure', new ClientException('TypeError: Network request failed'), fallback],
   ['an unreadable answer', new FormatException('Unexpected token <'), fallback],
   [
     'a read failure of the detail',
-    new AppException('Erro ao ler detalhe do amigo: FormatException: x'),
+    new AppException('Erro ao ler detalhe do amigo: FormatException: x', new FormatException('x')),
     fallback,
   ],
   [
@@ -36,15 +42,4 @@ test.each<[string, unknown, string]>([
   ['a text', 'Exception:   Usuário não encontrado. ', 'Usuário não encontrado.'],
 ])('%s', (_, error, text) => {
   expect(_friendlyFriendsError(error, fallback)).toBe(text);
-});
-
-test.each([
-  ['Friend request sent', 'Solicitação de amizade enviada.'],
-  ['Friend request accepted', 'Solicitação de amizade aceita.'],
-  ['Friend request declined', 'Solicitação de amizade recusada.'],
-  ['Request cancelled', 'Solicitação de amizade cancelada.'],
-  ['Friend removed', 'Amigo removido.'],
-  ['Solicitação de amizade aceita.', 'Solicitação de amizade aceita.'],
-])('the success %p reads %p', (message, text) => {
-  expect(_friendlySuccess(message)).toBe(text);
 });

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { MaterialIconName } from '@/core/widgets/materialIcon';
+import { tavroCardStyles } from '@/core/widgets/TavroCard';
 import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
 
-import { cardStyle } from './_CardFrame';
 import { _displayName } from './_displayName';
 import { _InitialsAvatar } from './_InitialsAvatar';
 
@@ -65,7 +65,7 @@ export function FriendTile({ name, email, stats = [], onPress, trailing }: Props
   // disabled too for assistive technology.
   if (!onPress) {
     return (
-      <View style={[cardStyle.card, styles.tile]} testID="friend-tile">
+      <View style={[tavroCardStyles.regular, styles.tile]} testID="friend-tile">
         {content}
       </View>
     );
@@ -74,7 +74,7 @@ export function FriendTile({ name, email, stats = [], onPress, trailing }: Props
     <Pressable
       onPress={onPress}
       android_ripple={{ color: withOpacity(TavroColors.brand, 0.08) }}
-      style={[cardStyle.card, styles.tile]}
+      style={[tavroCardStyles.regular, styles.tile]}
       testID="friend-tile"
     >
       {content}

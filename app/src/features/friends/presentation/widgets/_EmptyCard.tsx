@@ -3,20 +3,19 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { MaterialIconName } from '@/core/widgets/materialIcon';
+import { TavroCard } from '@/core/widgets/TavroCard';
 import { TavroColors } from '@/core/widgets/TavroColors';
-
-import { _CardFrame } from './_CardFrame';
 
 type Props = { icon: MaterialIconName; title: string; subtitle: string; iconSize?: number };
 
 /** A centred note in place of an empty list: a large icon, a bold title and a grey line. */
 export function _EmptyCard({ icon, title, subtitle, iconSize = 48 }: Props) {
   return (
-    <_CardFrame style={styles.card}>
+    <TavroCard style={styles.card}>
       <MaterialIcons name={icon} size={iconSize} color={TavroColors.muted} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
-    </_CardFrame>
+    </TavroCard>
   );
 }
 

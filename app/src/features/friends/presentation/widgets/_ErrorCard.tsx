@@ -3,16 +3,15 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TavroButton } from '@/core/widgets/TavroButton';
+import { TavroCard } from '@/core/widgets/TavroCard';
 import { TavroColors } from '@/core/widgets/TavroColors';
-
-import { _CardFrame } from './_CardFrame';
 
 type Props = { message: string; onRetry: () => void };
 
 /** A list that could not be loaded, with the way to try again. */
 export function _ErrorCard({ message, onRetry }: Props) {
   return (
-    <_CardFrame style={styles.card}>
+    <TavroCard style={styles.card}>
       <MaterialIcons name="error-outline" size={40} color={TavroColors.error} />
       <Text style={styles.message}>{message}</Text>
       <TavroButton
@@ -21,7 +20,7 @@ export function _ErrorCard({ message, onRetry }: Props) {
         onPress={onRetry}
         icon={<MaterialIcons name="refresh" size={20} color={TavroColors.brand} />}
       />
-    </_CardFrame>
+    </TavroCard>
   );
 }
 

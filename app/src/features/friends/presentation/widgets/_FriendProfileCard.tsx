@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { TavroCard } from '@/core/widgets/TavroCard';
 import { TavroColors } from '@/core/widgets/TavroColors';
 
 import type { FriendModel } from '../../data/models/FriendModel';
-import { _CardFrame } from './_CardFrame';
 import { _displayName } from './_displayName';
 import { _InitialsAvatar } from './_InitialsAvatar';
 
@@ -12,7 +12,7 @@ import { _InitialsAvatar } from './_InitialsAvatar';
 export function _FriendProfileCard({ friend }: { friend: FriendModel }) {
   const name = _displayName(friend);
   return (
-    <_CardFrame style={styles.card}>
+    <TavroCard style={styles.card}>
       <_InitialsAvatar name={name} size={72} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
@@ -22,7 +22,7 @@ export function _FriendProfileCard({ friend }: { friend: FriendModel }) {
           {friend.email}
         </Text>
       </View>
-    </_CardFrame>
+    </TavroCard>
   );
 }
 

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { MaterialIconName } from '@/core/widgets/materialIcon';
+import { tavroCardStyles } from '@/core/widgets/TavroCard';
 import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
 import type { RouteModel } from '@/features/routes/data/models/RouteModel';
-
-import { cardStyle } from './_CardFrame';
 
 /** A pill: teal, or grey when muted. */
 function _RouteBadge({ text, muted = false }: { text: string; muted?: boolean }) {
@@ -47,7 +46,7 @@ export function _FriendRouteCard({ route, visibility }: Props) {
       focusable={false}
       android_ripple={{ color: withOpacity(TavroColors.brand, 0.08) }}
       style={({ pressed }) => [
-        cardStyle.card,
+        tavroCardStyles.regular,
         styles.card,
         pressed && { backgroundColor: withOpacity(TavroColors.brand, 0.04) },
       ]}

@@ -1,3 +1,4 @@
+import { unlessNoConnection } from '@/core/connectivity/noConnection';
 import type { AsyncValue } from '@/core/state';
 import { TavroColors } from '@/core/widgets/TavroColors';
 
@@ -18,7 +19,10 @@ type Props = { value: AsyncValue<FriendsData>; actions: FriendsActions; onRetry:
 export function _FriendsView({ value, actions, onRetry }: Props) {
   if (!value.hasValue) {
     return value.status === 'error' ? (
-      <_ErrorCard message="Erro ao carregar amigos" onRetry={onRetry} />
+      <_ErrorCard
+        message={unlessNoConnection(value.error, 'Erro ao carregar amigos')}
+        onRetry={onRetry}
+      />
     ) : (
       <_LoadingCard />
     );

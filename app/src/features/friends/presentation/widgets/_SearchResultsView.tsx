@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { unlessNoConnection } from '@/core/connectivity/noConnection';
 import type { AsyncValue } from '@/core/state';
 import { TavroColors } from '@/core/widgets/TavroColors';
 
@@ -68,7 +69,7 @@ type Props = {
 export function _SearchResultsView({ value, lists = noLists, actions, onRetry }: Props) {
   if (!value.hasValue) {
     return value.status === 'error' ? (
-      <_ErrorCard message="Erro na busca" onRetry={onRetry} />
+      <_ErrorCard message={unlessNoConnection(value.error, 'Erro na busca')} onRetry={onRetry} />
     ) : (
       <_LoadingCard />
     );

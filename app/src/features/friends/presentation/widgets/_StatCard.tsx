@@ -3,20 +3,19 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { MaterialIconName } from '@/core/widgets/materialIcon';
+import { TavroCard } from '@/core/widgets/TavroCard';
 import { TavroColors } from '@/core/widgets/TavroColors';
-
-import { _CardFrame } from './_CardFrame';
 
 type Props = { label: string; value: number; icon: MaterialIconName };
 
 /** One counter: its icon, the number large and bold, the label below. */
 export function _StatCard({ label, value, icon }: Props) {
   return (
-    <_CardFrame style={styles.card}>
+    <TavroCard style={styles.card}>
       <MaterialIcons name={icon} size={22} color={TavroColors.brand} />
       <Text style={styles.value}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
-    </_CardFrame>
+    </TavroCard>
   );
 }
 

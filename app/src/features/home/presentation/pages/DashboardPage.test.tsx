@@ -4,16 +4,25 @@ import { PaperProvider } from 'react-native-paper';
 
 import { UserModel } from '@/core/auth/models/UserModel';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
-import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
+import {
+  comebackWindowMs,
+  connectionRestoredProvider,
+} from '@/core/connectivity/connectionRestoredProvider';
 import { navigationRef } from '@/core/navigation';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { RouteModel } from '@/features/routes/data/models/RouteModel';
-import { RoutesService } from '@/features/routes/data/services/RoutesService';
 import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
-import { AppException, TimeoutException } from '@/platform/errors';
+import {
+  AppException,
+  ClientException,
+  SignInRequiredException,
+  TimeoutException,
+} from '@/platform/errors';
+import { preferences } from '@/platform/preferences';
 import { advance } from '@/testing/advance';
 import { openHomeTab } from '@/testing/openHomeTab';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 import { tavroTheme } from '@/testing/tavroTheme';
 
 import { homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
@@ -26,6 +35,7 @@ jest.mock('@/features/routes/presentation/openRouteDetail', () => ({
 
 const ana = new UserModel(7, 'Ana Souza', 'ana@ilha.com');
 const bia = new UserModel(8, 'Bia Lima', 'bia@ilha.com');
+let services: ServiceStandIns;
 const connectionMessage =
   'Não foi possível carregar seus roteiros agora. Verifique sua conexão e tente novamente.';
 
@@ -43,7 +53,7 @@ const refreshControl = () => screen.UNSAFE_getByType(RefreshControl).props;
 function pendingRoutes() {
   let resolve: (routes: RouteModel[]) => void = () => undefined;
   let reject: (error: Error) => void = () => undefined;
-  jest.spyOn(RoutesService.instance, 'getRoutes').mockImplementationOnce(
+  services.routes.getRoutes.mockImplementationOnce(
     () =>
       new Promise<RouteModel[]>((settle, fail) => {
         resolve = settle;
@@ -57,14 +67,17 @@ function pendingRoutes() {
 }
 
 function answerRoutes(routes: RouteModel[]) {
-  jest.spyOn(RoutesService.instance, 'getRoutes').mockResolvedValueOnce(routes);
+  services.routes.getRoutes.mockResolvedValueOnce(routes);
 }
 
 /** The app on the home shell's first tab, with the auth state kept alive as the root does. */
-const openDashboard = (user: UserModel | null = ana) => openHomeTab(HomeTabs.dashboard, user);
+const openDashboard = (user: UserModel | null = ana) =>
+  openHomeTab(HomeTabs.dashboard, user, services);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await preferences.remove('offline_routes_v1');
   jest.useFakeTimers();
+  services = standInServices();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
 });
 
@@ -143,7 +156,7 @@ describe('the routes', () => {
     answerRoutes(routes);
     await openDashboard();
     fireEvent.press(cards()[1]);
-    expect(openRouteDetail).toHaveBeenCalledWith(routes[1]);
+    expect(openRouteDetail).toHaveBeenCalledWith(routes[1], null);
   });
 
   test('no routes: the empty card, whose button starts a conversation', async () => {
@@ -166,9 +179,7 @@ describe('the routes', () => {
 
 describe('reloading', () => {
   test('retrying keeps the error card until the new list arrives', async () => {
-    jest
-      .spyOn(RoutesService.instance, 'getRoutes')
-      .mockRejectedValueOnce(new TimeoutException(15000));
+    services.routes.getRoutes.mockRejectedValueOnce(new TimeoutException(15000));
     await openDashboard();
     expect(within(errorCard()!).getByText(connectionMessage)).toBeTruthy();
 
@@ -221,8 +232,8 @@ describe('reloading', () => {
     const container = await openDashboard();
     expect(cardNames()).toEqual(['Lagoa']);
 
-    jest.spyOn(AuthService.instance, 'login').mockResolvedValue(null);
-    jest.spyOn(AuthService.instance, 'savedUser').mockResolvedValue(bia);
+    services.auth.login.mockResolvedValue(null);
+    services.auth.savedUser.mockResolvedValue(bia);
     const routes = pendingRoutes();
     await act(() => container.read(authStateProvider.notifier).login('bia@ilha.com', 'segredo'));
     expect(screen.getByText('Olá, Bia Lima!')).toBeTruthy();
@@ -231,6 +242,62 @@ describe('reloading', () => {
 
     await routes.resolve([routeOf(9, 'Serra')]);
     expect(cardNames()).toEqual(['Serra']);
+  });
+});
+
+describe('without a connection', () => {
+  const banner = () => screen.queryByTestId('offline-banner');
+  const bannerTexts = () =>
+    within(banner()!)
+      .getAllByText(/\w/)
+      .map((text) => text.props.children);
+  const savedAt = new Date(2026, 0, 5, 10, 30);
+
+  /** The dashboard after its routes loaded at 10:30, and a pull at 11:00 that failed with `error`. */
+  async function pullFailing(error: Error) {
+    jest.setSystemTime(savedAt);
+    const routes = [routeOf(1, 'Lagoa'), routeOf(2, 'Centro')];
+    answerRoutes(routes);
+    const container = await openDashboard();
+    jest.setSystemTime(new Date(2026, 0, 5, 11, 0));
+    services.routes.getRoutes.mockRejectedValueOnce(error);
+    act(() => {
+      refreshControl().onRefresh();
+    });
+    await advance(0);
+    return { container, routes };
+  }
+
+  test.each([
+    ['no connection', new ClientException('Connection refused')],
+    ['no answer in time', new TimeoutException(15000)],
+  ])('after %s the kept routes show under the banner of the routes tab', async (_, error) => {
+    const { routes } = await pullFailing(error);
+    expect(errorCard()).toBeNull();
+    expect(bannerTexts()).toEqual([
+      'Sem conexão: mostrando a última versão salva.',
+      'Salva em 05/01/2026 às 10:30',
+    ]);
+    expect(cardNames()).toEqual(['Lagoa', 'Centro']);
+    fireEvent.press(cards()[1]);
+    expect(openRouteDetail).toHaveBeenCalledWith(routes[1], savedAt);
+  });
+
+  test('the connection coming back fetches the routes once, and the banner goes', async () => {
+    const { container } = await pullFailing(new ClientException('Connection refused'));
+    const reload = pendingRoutes();
+    const notifier = container.read(connectionRestoredProvider.notifier);
+    act(() => {
+      notifier.cameBack();
+      notifier.cameBack();
+    });
+    await advance(comebackWindowMs);
+    expect(banner()).not.toBeNull();
+    await reload.resolve([routeOf(3, 'Serra'), routeOf(1, 'Lagoa')]);
+    expect(banner()).toBeNull();
+    expect(cardNames()).toEqual(['Serra', 'Lagoa']);
+    await advance(60_000);
+    expect(services.routes.getRoutes).toHaveBeenCalledTimes(3);
   });
 });
 
@@ -274,12 +341,13 @@ test.each([
 
 test.each([
   [
-    new AppException('Faça login para acessar seus roteiros.'),
+    new SignInRequiredException('Faça login para acessar seus roteiros.'),
     'Faça login para acessar seus roteiros.',
   ],
   [new AppException(''), 'Não consegui carregar seus roteiros.'],
   [new AppException('   '), 'Não consegui carregar seus roteiros.'],
   [new TimeoutException(15000), connectionMessage],
+  [new ClientException('Connection refused'), connectionMessage],
   [new AppException('Erro 500 ao carregar roteiros.'), connectionMessage],
   ['ClientException: Connection refused', connectionMessage],
 ])('_errorMessage(%p) is %p', (error, message) => {

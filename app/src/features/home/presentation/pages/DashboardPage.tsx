@@ -4,11 +4,16 @@ import { Button, Text } from 'react-native-paper';
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { pushPage } from '@/core/navigation';
 import { useProviderRef, useWatch, type AsyncValue, type WidgetRef } from '@/core/state';
+import { OfflineBanner } from '@/core/widgets/OfflineBanner';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import type { RouteModel } from '@/features/routes/data/models/RouteModel';
 import { openRouteDetail } from '@/features/routes/presentation/openRouteDetail';
 import { routesListProvider } from '@/features/routes/providers/routesListProvider';
+import {
+  shownRoutesListProvider,
+  type ShownRoutesList,
+} from '@/features/routes/providers/shownRoutesListProvider';
 import { NotificationBellWidget } from '@/features/notifications/presentation/widgets/NotificationBellWidget';
 
 import { homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
@@ -31,15 +36,16 @@ function _openVoice(): void {
   pushPage('Voice');
 }
 
-function _openRoute(route: RouteModel): void {
-  openRouteDetail(route);
+/** Opens the route's detail; a route of the kept copy opens as kept, saved at `savedAt`. */
+function _openRoute(route: RouteModel, savedAt: Date | null): void {
+  openRouteDetail(route, savedAt);
 }
 
 /** Reloads the routes list; a failure shows in the error card, so it is not passed on. */
 async function _refresh(ref: WidgetRef): Promise<void> {
   ref.invalidate(routesListProvider);
   try {
-    await ref.read(routesListProvider.future);
+    await ref.read(shownRoutesListProvider.future);
   } catch {
     // The error card shows it.
   }
@@ -49,18 +55,24 @@ function RoutesSection({
   routes,
   onRetry,
 }: {
-  routes: AsyncValue<RouteModel[]>;
+  routes: AsyncValue<ShownRoutesList>;
   onRetry: () => void;
 }) {
   if (routes.status === 'loading') return <_RouteLoadingCard />;
   if (routes.status === 'error') {
     return <_RoutesErrorCard message={_errorMessage(routes.error)} onRetry={onRetry} />;
   }
-  if (routes.value.length === 0) return <_EmptyRoutesCard onStart={_openVoice} />;
+  const { routes: list, savedAt } = routes.value;
   return (
     <View style={styles.cards}>
-      {routes.value.slice(0, latestRoutes).map((route) => (
-        <_DashboardRouteCard key={route.id} route={route} onTap={() => _openRoute(route)} />
+      {savedAt !== null ? <OfflineBanner savedAt={savedAt} /> : null}
+      {list.length === 0 ? <_EmptyRoutesCard onStart={_openVoice} /> : null}
+      {list.slice(0, latestRoutes).map((route) => (
+        <_DashboardRouteCard
+          key={route.id}
+          route={route}
+          onTap={() => _openRoute(route, savedAt)}
+        />
       ))}
     </View>
   );
@@ -70,7 +82,8 @@ function RoutesSection({
 export function DashboardPage() {
   const ref = useProviderRef();
   const auth = useWatch(authStateProvider);
-  const routes = useShownRoutes(useWatch(routesListProvider), auth);
+  // The routes tab's list: the kept copy, with its banner, when the backend cannot be reached.
+  const routes = useShownRoutes(useWatch(shownRoutesListProvider), auth);
   const refreshControl = usePullToRefresh(() => _refresh(ref));
 
   const name = auth.status === 'data' ? (auth.value?.name.trim() ?? '') : '';

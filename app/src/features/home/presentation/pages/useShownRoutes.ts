@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import type { UserModel } from '@/core/auth/models/UserModel';
 import type { AsyncValue } from '@/core/state';
-import type { RouteModel } from '@/features/routes/data/models/RouteModel';
+import type { ShownRoutesList } from '@/features/routes/providers/shownRoutesListProvider';
 
-type Settled = { routes: AsyncValue<RouteModel[]>; user: string };
+type Settled = { routes: AsyncValue<ShownRoutesList>; user: string };
 
 /** Who the list belongs to; null while the signed-in user is not known. */
 function userKey(auth: AsyncValue<UserModel | null>): string | null {
@@ -18,9 +18,9 @@ function userKey(auth: AsyncValue<UserModel | null>): string | null {
  * new one arrives; when the reload comes from another user signing in, it shows as loading.
  */
 export function useShownRoutes(
-  routes: AsyncValue<RouteModel[]>,
+  routes: AsyncValue<ShownRoutesList>,
   auth: AsyncValue<UserModel | null>,
-): AsyncValue<RouteModel[]> {
+): AsyncValue<ShownRoutesList> {
   const user = userKey(auth);
   const [settled, setSettled] = useState<Settled | null>(null);
   if (routes.status !== 'loading') {

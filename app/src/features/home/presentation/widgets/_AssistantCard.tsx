@@ -1,15 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { TavroCard } from '@/core/widgets/TavroCard';
 import { TavroColors } from '@/core/widgets/TavroColors';
 
 import { _TalkToTavroButton } from './_TalkToTavroButton';
-import { dashboardCardStyle } from './dashboardCardStyle';
 
 /** The invitation to plan a trip by talking to the assistant. */
 export function _AssistantCard({ onStart }: { onStart: () => void }) {
   return (
-    <View style={styles.card}>
+    <TavroCard style={styles.card}>
       <Text variant="titleMedium" role="heading" style={styles.title}>
         Para onde vamos hoje?
       </Text>
@@ -18,12 +18,12 @@ export function _AssistantCard({ onStart }: { onStart: () => void }) {
         próximos.
       </Text>
       <_TalkToTavroButton onPress={onStart} />
-    </View>
+    </TavroCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { ...dashboardCardStyle, gap: 8 },
+  card: { padding: 20, gap: 8 },
   title: { color: TavroColors.text, fontWeight: '900' },
   body: { color: TavroColors.muted, lineHeight: 20 },
 });

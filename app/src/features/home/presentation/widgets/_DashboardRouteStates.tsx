@@ -1,17 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { TavroButton } from '@/core/widgets/TavroButton';
+import { TavroCard } from '@/core/widgets/TavroCard';
 import { TavroColors } from '@/core/widgets/TavroColors';
 
 import { _TalkToTavroButton } from './_TalkToTavroButton';
-import { dashboardCardStyle } from './dashboardCardStyle';
 
 /** No routes yet: the way to plan the first one. */
 export function _EmptyRoutesCard({ onStart }: { onStart: () => void }) {
   return (
-    <View style={[styles.card, styles.centred]} testID="dashboard-empty-routes">
+    <TavroCard style={[styles.card, styles.centred]} testID="dashboard-empty-routes">
       <MaterialIcons name="route" size={36} color={TavroColors.brand} />
       <Text variant="titleMedium" role="heading" style={styles.heading}>
         Nenhum roteiro ainda
@@ -20,23 +20,23 @@ export function _EmptyRoutesCard({ onStart }: { onStart: () => void }) {
         Comece uma conversa e peça para a Tavro montar seu primeiro passeio.
       </Text>
       <_TalkToTavroButton onPress={onStart} />
-    </View>
+    </TavroCard>
   );
 }
 
 /** The routes are on their way. */
 export function _RouteLoadingCard() {
   return (
-    <View style={styles.loading} testID="dashboard-routes-loading">
+    <TavroCard style={styles.loading} testID="dashboard-routes-loading">
       <ActivityIndicator color={TavroColors.brand} />
-    </View>
+    </TavroCard>
   );
 }
 
 /** The routes could not be loaded: why, and a way to try again. */
 export function _RoutesErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View style={[styles.card, styles.centred]} testID="dashboard-routes-error">
+    <TavroCard style={[styles.card, styles.centred]} testID="dashboard-routes-error">
       <Text variant="bodyLarge" style={styles.error}>
         {message}
       </Text>
@@ -46,17 +46,17 @@ export function _RoutesErrorCard({ message, onRetry }: { message: string; onRetr
         onPress={onRetry}
         icon={<MaterialIcons name="refresh" size={20} color={TavroColors.brand} />}
       />
-    </View>
+    </TavroCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { ...dashboardCardStyle, gap: 10 },
+  card: { padding: 20, gap: 10 },
   centred: { alignItems: 'center' },
   heading: { color: TavroColors.text, fontWeight: '900', textAlign: 'center' },
   centredText: { color: TavroColors.muted, textAlign: 'center', lineHeight: 20 },
   loading: {
-    ...dashboardCardStyle,
+    padding: 20,
     height: 108,
     alignItems: 'center',
     justifyContent: 'center',

@@ -12,9 +12,9 @@ import { AppOverlays } from '@/core/widgets/AppOverlays';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { FriendRequestModel } from '@/features/friends/data/models/FriendRequestModel';
 import { FriendModel } from '@/features/friends/data/models/FriendModel';
-import { FriendsService } from '@/features/friends/data/services/FriendsService';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks } from '@/testing/renderTavroApp';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 import { tavroTheme } from '@/testing/tavroTheme';
 
 import { NotificationBellWidget } from './NotificationBellWidget';
@@ -26,6 +26,7 @@ const phone: Metrics = {
 const now = new Date(2026, 2, 5, 14, 7, 30);
 const minutesAgo = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
 
+let services: ServiceStandIns;
 let container: ProviderContainer;
 let serial = 0;
 
@@ -109,7 +110,8 @@ const sheetHeight = () => screen.getByTestId('notifications-sheet').props.style.
 
 beforeEach(() => {
   jest.useFakeTimers({ now });
-  container = new ProviderContainer();
+  services = standInServices();
+  container = new ProviderContainer({ overrides: services.overrides });
 });
 
 afterEach(() => {
@@ -278,7 +280,6 @@ describe('a notification’s detail', () => {
 describe('a friend request', () => {
   const ana = new FriendModel(1, 'Ana', 'ana@ilha.com', 0, 0);
   const bia = new FriendModel(12, 'Bia Lima', 'bia@ilha.com', 0, 0);
-  const service = FriendsService.instance;
   const fromBia = (data: JsonObject = {}) =>
     arrive({
       type: 'friend_request',
@@ -297,13 +298,11 @@ describe('a friend request', () => {
   }
 
   beforeEach(() => {
-    jest
-      .spyOn(service, 'getRequestsReceived')
-      .mockResolvedValue([new FriendRequestModel(41, bia, ana)]);
+    services.friends.getRequestsReceived.mockResolvedValue([new FriendRequestModel(41, bia, ana)]);
   });
 
   test('shows who asks, and dismissing the dialog answers nothing', async () => {
-    const accept = jest.spyOn(service, 'acceptRequest');
+    const accept = services.friends.acceptRequest;
     await renderBell();
     fromBia();
     const dialog = await openRequest();
@@ -336,7 +335,7 @@ describe('a friend request', () => {
   ] as const)(
     '%s closes the dialog, answers the request and drops the notification',
     async (label, method, answer, text) => {
-      const call = jest.spyOn(service, method).mockResolvedValue(answer);
+      const call = services.friends[method].mockResolvedValue(answer);
       await renderBell();
       arrive({ type: 'task_done', title: 'Rota pronta' });
       fromBia();
@@ -355,7 +354,7 @@ describe('a friend request', () => {
   );
 
   test('a request its sender has cancelled is not found, in red, and stays listed', async () => {
-    jest.spyOn(service, 'getRequestsReceived').mockResolvedValue([]);
+    services.friends.getRequestsReceived.mockResolvedValue([]);
     await renderBell();
     fromBia();
     const dialog = await openRequest();

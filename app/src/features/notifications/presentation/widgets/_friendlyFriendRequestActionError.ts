@@ -1,4 +1,4 @@
-import { _friendlyFriendsError } from '@/features/friends/presentation/pages/_friendlyFriendsError';
+import { travellerMessageOr } from '@/platform/errors';
 
 const fallback =
   'Não foi possível processar a solicitação agora. Verifique sua conexão e tente novamente.';
@@ -6,9 +6,8 @@ const fallback =
 /**
  * The text for a friend request that could not be answered from a notification: the server's
  * own message (or "Solicitação de amizade não encontrada."), or the connection text for a
- * transport failure, an unreadable answer or an English fallback of the service. The friends
- * screens apply the same rule, so it is shared with them.
+ * transport failure, an unreadable answer or an English fallback of the service.
  */
 export function _friendlyFriendRequestActionError(error: unknown): string {
-  return _friendlyFriendsError(error, fallback);
+  return travellerMessageOr(error, fallback);
 }

@@ -4,7 +4,7 @@ import type { NotificationsNotifier } from '@/core/sse/NotificationsNotifier';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import type { FriendsService } from '@/features/friends/data/services/FriendsService';
-import { _friendlySuccess } from '@/features/friends/presentation/pages/_friendlySuccess';
+import { friendlySuccess } from '@/features/friends/presentation/friendlySuccess';
 import { AppException } from '@/platform/errors';
 
 import { _friendlyFriendRequestActionError } from './_friendlyFriendRequestActionError';
@@ -54,7 +54,7 @@ export async function _handleFriendAction(
       ? await friends.acceptRequest(request.id)
       : await friends.declineRequest(request.id);
     notifications.remove(notification.id);
-    showAppSnack(_friendlySuccess(message), { background: TavroColors.success });
+    showAppSnack(friendlySuccess(message), { background: TavroColors.success });
   } catch (error) {
     showAppSnack(_friendlyFriendRequestActionError(error), { background: TavroColors.errorText });
   }

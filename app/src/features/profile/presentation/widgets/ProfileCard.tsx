@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TavroButton } from '@/core/widgets/TavroButton';
+import { TavroCard } from '@/core/widgets/TavroCard';
 import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
 import type { MobileNoiseDetectionPreset } from '@/features/voice/providers/MobileNoiseDetectionPreset';
 import type { MobileVoiceCaptions } from '@/features/voice/providers/MobileVoiceCaptions';
@@ -12,7 +13,6 @@ import { AppVersionInfo } from './AppVersionInfo';
 import { CaptionsSwitch } from './CaptionsSwitch';
 import { NoiseDetectionSelector } from './NoiseDetectionSelector';
 import { ProfileAvatar } from './ProfileAvatar';
-import { ProfileCardFrame } from './ProfileCardFrame';
 import { VoiceModeSelector } from './VoiceModeSelector';
 
 type Props = {
@@ -31,7 +31,7 @@ type Props = {
 /** Who is signed in, the voice settings, the app version and the account actions. */
 export function ProfileCard(props: Props) {
   return (
-    <ProfileCardFrame style={styles.card}>
+    <TavroCard size="large" style={styles.card}>
       <ProfileAvatar />
       <View style={styles.identity}>
         <Text variant="headlineSmall" style={styles.name}>
@@ -63,7 +63,7 @@ export function ProfileCard(props: Props) {
           style={styles.delete}
         />
       </View>
-    </ProfileCardFrame>
+    </TavroCard>
   );
 }
 

@@ -1,27 +1,26 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { TavroCard } from '@/core/widgets/TavroCard';
 import { TavroColors } from '@/core/widgets/TavroColors';
-
-import { ProfileCardFrame } from './ProfileCardFrame';
 
 /** Stands in for the card while the signed-in user is being read. */
 export function LoadingProfileCard() {
   return (
-    <ProfileCardFrame style={styles.loading}>
+    <TavroCard size="large" style={styles.loading}>
       <ActivityIndicator color={TavroColors.brand} testID="profile-loading" />
-    </ProfileCardFrame>
+    </TavroCard>
   );
 }
 
 /** Shown when the signed-in user could not be read. */
 export function ProfileErrorCard() {
   return (
-    <ProfileCardFrame>
+    <TavroCard size="large">
       <Text variant="bodyLarge" style={styles.error}>
         Erro ao carregar perfil
       </Text>
-    </ProfileCardFrame>
+    </TavroCard>
   );
 }
 

@@ -1,6 +1,5 @@
-import type { JsonObject } from '@/core/api/json';
-
-import { RouteJson } from './RouteJson';
+import { textOf, type JsonObject } from '@/core/api/json';
+import { JsonField } from '@/core/api/JsonField';
 
 export type RouteAdvertiserFields = {
   attributionId: number;
@@ -47,9 +46,9 @@ export class RouteAdvertiserModel {
   }
 
   static fromJson(json: JsonObject): RouteAdvertiserModel {
-    const text = (key: string) => RouteJson.text(json[key]);
+    const text = (key: string) => textOf(json[key]);
     return new RouteAdvertiserModel({
-      attributionId: RouteJson.integer(json.attribution_id, 0),
+      attributionId: JsonField.integer(json.attribution_id) ?? 0,
       name: text('name'),
       accountName: text('account_name'),
       reason: text('reason'),

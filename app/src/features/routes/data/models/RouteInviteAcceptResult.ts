@@ -1,7 +1,6 @@
-import { isJsonObject, type JsonObject } from '@/core/api/json';
-import { FormatException } from '@/platform/errors';
+import { textOf, type JsonObject } from '@/core/api/json';
+import { JsonField } from '@/core/api/JsonField';
 
-import { RouteJson } from './RouteJson';
 import { RouteModel } from './RouteModel';
 
 /** The backend's answer to accepting a route invite: its message and the route now shared. */
@@ -13,10 +12,7 @@ export class RouteInviteAcceptResult {
 
   /** Fails with a `FormatException` when the answer carries no "route" object. */
   static fromJson(json: JsonObject): RouteInviteAcceptResult {
-    const route = json.route;
-    if (!isJsonObject(route)) {
-      throw new FormatException('RouteInviteAcceptResult: "route" must be a JSON object');
-    }
-    return new RouteInviteAcceptResult(RouteJson.text(json.message), RouteModel.fromJson(route));
+    const route = JsonField.strict(json, 'RouteInviteAcceptResult').object('route');
+    return new RouteInviteAcceptResult(textOf(json.message), RouteModel.fromJson(route));
   }
 }

@@ -1,7 +1,6 @@
-import { decodeJson, isJsonObject, type Json, type JsonObject } from '@/core/api/json';
-import { FormatException } from '@/platform/errors';
+import { decodeJson, isJsonObject, textOf, type Json, type JsonObject } from '@/core/api/json';
+import { JsonField } from '@/core/api/JsonField';
 
-import { RouteJson } from './RouteJson';
 import { RouteStopModel } from './RouteStopModel';
 
 export type RouteFields = {
@@ -60,22 +59,22 @@ export class RouteModel {
 
   /** Fails with a `FormatException` when "stops" is present and not a list. */
   static fromJson(json: JsonObject): RouteModel {
-    const stops = RouteModel._stopsFromJson(json.stops);
+    const stops = RouteModel._stopsFromJson(json);
     // A present owner that is not an object still counts, as an empty one.
-    const owner = RouteJson.object(json.owner ?? json.user);
+    const owner = JsonField.object(json.owner ?? json.user);
     return new RouteModel({
-      id: RouteJson.integer(json.id, 0),
-      name: RouteJson.text(json.name),
+      id: JsonField.integer(json.id) ?? 0,
+      name: textOf(json.name),
       description: RouteModel._descriptionFromJson(json),
-      status: RouteJson.text(json.status),
+      status: textOf(json.status),
       ownerName: RouteModel._ownerName(owner),
-      ownerEmail: RouteJson.text(owner.email),
+      ownerEmail: textOf(owner.email),
       stops,
       isPublic: json.is_public === true,
-      publicToken: RouteJson.text(json.public_token),
-      likesCount: RouteJson.integer(json.likes_count, 0),
-      commentsCount: RouteJson.integer(json.comments_count, 0),
-      stopsCount: RouteJson.integer(json.stops_count, stops.length),
+      publicToken: textOf(json.public_token),
+      likesCount: JsonField.integer(json.likes_count) ?? 0,
+      commentsCount: JsonField.integer(json.comments_count) ?? 0,
+      stopsCount: JsonField.integer(json.stops_count) ?? stops.length,
     });
   }
 
@@ -109,10 +108,9 @@ export class RouteModel {
     return statusLabels.get(this.status) ?? this.status;
   }
 
-  static _stopsFromJson(value: Json | undefined): RouteStopModel[] {
-    if (value === null || value === undefined) return [];
-    if (!Array.isArray(value)) throw new FormatException('RouteModel: "stops" must be a list');
-    return value.filter(isJsonObject).map((stop) => RouteStopModel.fromJson(stop));
+  static _stopsFromJson(json: JsonObject): RouteStopModel[] {
+    const stops = JsonField.strict(json, 'RouteModel').optionalList('stops') ?? [];
+    return stops.filter(isJsonObject).map((stop) => RouteStopModel.fromJson(stop));
   }
 
   /**
@@ -121,15 +119,13 @@ export class RouteModel {
    */
   static _ownerName(owner: JsonObject): string {
     const fullName = [owner.first_name, owner.last_name]
-      .map((part) => RouteJson.text(part).trim())
+      .map((part) => textOf(part).trim())
       .filter((part) => part !== '')
       .join(' ');
     const name =
-      owner.name === null || owner.name === undefined
-        ? fullName
-        : RouteJson.text(owner.name).trim();
+      owner.name === null || owner.name === undefined ? fullName : textOf(owner.name).trim();
     if (name !== '') return name;
-    return RouteJson.text(owner.username ?? owner.email);
+    return textOf(owner.username ?? owner.email);
   }
 
   /**
@@ -137,9 +133,9 @@ export class RouteModel {
    * a summary of its stops, or its trip title. Content that is no planning data is the text itself.
    */
   static _descriptionFromJson(json: JsonObject): string {
-    const description = RouteJson.text(json.description).trim();
+    const description = textOf(json.description).trim();
     if (description !== '') return description;
-    const content = RouteJson.text(json.content).trim();
+    const content = textOf(json.content).trim();
     if (content === '') return '';
     const data = RouteModel._tryDecodeContent(content);
     if (data === null) return content;
@@ -160,7 +156,7 @@ export class RouteModel {
 
   static _describePlanningData(data: JsonObject): string {
     const parts: string[] = [];
-    const baseCity = RouteJson.text(data.base_city).trim();
+    const baseCity = textOf(data.base_city).trim();
     if (baseCity !== '') parts.push(baseCity);
     const names = RouteModel._contentStopNames(data);
     if (names.length > 0) {
@@ -168,7 +164,7 @@ export class RouteModel {
       parts.push(`${names.length} ${noun}: ${RouteModel._formatStopNames(names)}.`);
     }
     if (parts.length > 0) return parts.join(' \u2022 ');
-    return RouteJson.text(data.trip_title).trim();
+    return textOf(data.trip_title).trim();
   }
 
   /** The distinct stop names of every day's segments, in order of first appearance. */
@@ -177,7 +173,7 @@ export class RouteModel {
     for (const day of objectsIn(data.days)) {
       for (const segment of objectsIn(day.segments)) {
         for (const stop of objectsIn(segment.stops)) {
-          const name = RouteJson.text(stop.place_name ?? stop.name).trim();
+          const name = textOf(stop.place_name ?? stop.name).trim();
           if (name !== '' && !names.includes(name)) names.push(name);
         }
       }

@@ -1,7 +1,7 @@
-import type { Json, JsonObject } from '@/core/api/json';
+import { textOf, type Json, type JsonObject } from '@/core/api/json';
+import { JsonField } from '@/core/api/JsonField';
 
 import { RouteAdvertiserModel } from './RouteAdvertiserModel';
-import { RouteJson } from './RouteJson';
 
 export type RouteStopFields = {
   order: number;
@@ -57,24 +57,24 @@ export class RouteStopModel {
 
   /** The stop's own values win; its place ("location") fills in what the stop leaves out. */
   static fromJson(json: JsonObject): RouteStopModel {
-    const location = RouteJson.object(json.location);
-    const partner = RouteJson.object(json.advertiser);
+    const location = JsonField.object(json.location);
+    const partner = JsonField.object(json.advertiser);
     const orElse = (own: Json | undefined, fallback: Json | undefined) =>
-      RouteJson.text(own === null || own === undefined ? fallback : own);
+      textOf(own === null || own === undefined ? fallback : own);
     return new RouteStopModel({
-      order: RouteJson.integer(json.order, 0),
+      order: JsonField.integer(json.order) ?? 0,
       title: orElse(json.title, location.name),
       description: orElse(json.description, location.summary),
-      touristPointName: RouteJson.text(json.tourist_point_name),
-      address: RouteJson.text(location.address),
-      city: RouteJson.text(location.city),
-      state: RouteJson.text(location.state),
+      touristPointName: textOf(json.tourist_point_name),
+      address: textOf(location.address),
+      city: textOf(location.city),
+      state: textOf(location.state),
       tags: RouteStopModel._stringList(location.tags),
-      estimatedDurationMinutes: RouteJson.optionalInteger(json.estimated_duration_minutes),
-      travelModeLabel: RouteJson.text(json.travel_mode_label),
-      latitude: RouteJson.decimal(json.latitude) ?? RouteJson.decimal(location.latitude),
-      longitude: RouteJson.decimal(json.longitude) ?? RouteJson.decimal(location.longitude),
-      notes: RouteJson.text(json.notes),
+      estimatedDurationMinutes: JsonField.integer(json.estimated_duration_minutes),
+      travelModeLabel: textOf(json.travel_mode_label),
+      latitude: JsonField.decimal(json.latitude) ?? JsonField.decimal(location.latitude),
+      longitude: JsonField.decimal(json.longitude) ?? JsonField.decimal(location.longitude),
+      notes: textOf(json.notes),
       advertiser: Object.keys(partner).length === 0 ? null : RouteAdvertiserModel.fromJson(partner),
     });
   }
@@ -99,7 +99,7 @@ export class RouteStopModel {
   /** Tags from a list, or from one text with comma-separated tags; trimmed, blanks dropped. */
   static _stringList(value: Json | undefined): string[] {
     const pieces = Array.isArray(value)
-      ? value.map((item) => RouteJson.text(item))
+      ? value.map((item) => textOf(item))
       : typeof value === 'string'
         ? value.split(',')
         : [];

@@ -1,14 +1,8 @@
 import { AuthService } from '@/core/auth/services/AuthService';
-import {
-  AppException,
-  ClientException,
-  FormatException,
-  TimeoutException,
-} from '@/platform/errors';
 import { preferences } from '@/platform/preferences';
 
 import { RouteModel } from '../models/RouteModel';
-import { isConnectionFailure, offlineRoutesCap, RoutesOfflineCache } from './RoutesOfflineCache';
+import { offlineRoutesCap, RoutesOfflineCache } from './RoutesOfflineCache';
 
 const cache = RoutesOfflineCache.instance;
 const ana = 7;
@@ -131,14 +125,4 @@ test('a copy carries the moment it was saved, and its route as it was', async ()
   await cache.saveList(ana, [kept], at(31));
   expect(await cache.route(ana, 4)).toEqual({ value: kept, savedAt: at(30) });
   expect(await cache.list(ana)).toEqual({ value: [kept], savedAt: at(31) });
-});
-
-test.each([
-  [new ClientException('Connection refused'), true],
-  [new TimeoutException(15_000), true],
-  [new AppException('Erro 401 ao carregar roteiros.'), false],
-  [new AppException('Route not found'), false],
-  [new FormatException('bad'), false],
-])('%s is a connection failure: %p', (error, expected) => {
-  expect(isConnectionFailure(error)).toBe(expected);
 });

@@ -15,12 +15,6 @@ type SavedDetail = { saved_at: number; route: JsonObject };
 /** One entry for the signed-in user; the details newest first. */
 type Entry = { user_id: number; list: SavedList | null; details: SavedDetail[] };
 
-/** Whether a failure is the connection's (no network, or no answer in time), not the backend's. */
-export function isConnectionFailure(error: unknown): boolean {
-  const text = String(error);
-  return text.startsWith('ClientException') || text.startsWith('TimeoutException');
-}
-
 /**
  * The signed-in user's routes list and the route details they opened, kept in the preferences
  * store so the routes can be read without a connection. The entry names its user: another user

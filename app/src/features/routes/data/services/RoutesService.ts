@@ -110,7 +110,7 @@ function readRouteList(body: string, messages: ListMessages): RouteModel[] {
     if (!Array.isArray(decoded)) throw new FormatException(messages.invalid);
     return decoded.filter(isJsonObject).map((route) => RouteModel.fromJson(route));
   } catch (error) {
-    throw new AppException(messages.readFailed + String(error));
+    throw new AppException(messages.readFailed + String(error), error);
   }
 }
 

@@ -9,8 +9,11 @@ import {
 
 import type { JsonObject } from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
-import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
+import {
+  comebackWindowMs,
+  connectionRestoredProvider,
+} from '@/core/connectivity/connectionRestoredProvider';
 import { navigationRef, resetToPage } from '@/core/navigation';
 import { ProviderContainer } from '@/core/state';
 import { homeTabIndexProvider } from '@/features/home/providers/HomeTabIndex';
@@ -20,10 +23,10 @@ import { preferences } from '@/platform/preferences';
 import { shareSheet as platformShareSheet, type ShareSheet } from '@/platform/share';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks, renderTavroApp } from '@/testing/renderTavroApp';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 import { RouteModel } from '../../data/models/RouteModel';
 import { RoutesOfflineCache } from '../../data/services/RoutesOfflineCache';
-import { RoutesService } from '../../data/services/RoutesService';
 import { routesListProvider } from '../../providers/routesListProvider';
 import { openRouteDetail } from '../openRouteDetail';
 
@@ -41,6 +44,7 @@ type Refresh = { resolve: (route: RouteModel) => void; reject: (error: unknown) 
 /** Every refresh the page asked for, answered when and in the order the test says. */
 let refreshes: Refresh[];
 let container: ProviderContainer;
+let services: ServiceStandIns;
 
 const stop = (order: number, attributionId?: number): JsonObject => ({
   order,
@@ -64,7 +68,7 @@ const route = (status: string, extra: JsonObject = {}) =>
 
 /** Opens the route's page; with `savedAt`, as the routes tab does from the copy kept on the device. */
 async function openDetail(initial: RouteModel, savedAt: Date | null = null): Promise<void> {
-  container = new ProviderContainer();
+  container = new ProviderContainer({ overrides: services.overrides });
   jest.spyOn(container, 'invalidate');
   renderTavroApp(container);
   act(() => {
@@ -103,17 +107,18 @@ const ana = new UserModel(7, 'Ana Souza', 'ana@ilha.com');
 beforeEach(async () => {
   await preferences.remove('offline_routes_v1');
   jest.useFakeTimers();
-  jest.spyOn(AuthService.instance, 'currentUser').mockResolvedValue(ana);
+  services = standInServices();
+  services.auth.currentUser.mockResolvedValue(ana);
   Env.loadMap({ API_BASE_URL: 'https://api.tavro.test', ENABLE_SSE: 'false' });
   refreshes = [];
-  jest.spyOn(RoutesService.instance, 'getRoute').mockImplementation(
+  services.routes.getRoute.mockImplementation(
     (id) =>
       new Promise((resolve, reject) => {
         expect(id).toBe(42);
         refreshes.push({ resolve, reject });
       }),
   );
-  jest.spyOn(RoutesService.instance, 'trackAdvertiserInteraction').mockResolvedValue();
+  services.routes.trackAdvertiserInteraction.mockResolvedValue();
   jest.mocked(shareSheet.share).mockReset().mockResolvedValue('shared');
 });
 
@@ -285,7 +290,7 @@ describe('sharing', () => {
       text: `Olha este roteiro que criei no Tavro:\nIlha da Magia\n\n${link}`,
       subject: 'Ilha da Magia',
     });
-    expect(jest.mocked(RoutesService.instance.trackAdvertiserInteraction).mock.calls).toEqual([
+    expect(services.routes.trackAdvertiserInteraction.mock.calls).toEqual([
       [101, 'route_shared', { surface: 'mobile_route_share' }],
       [202, 'route_shared', { surface: 'mobile_route_share' }],
     ]);
@@ -318,9 +323,7 @@ describe('sharing', () => {
     ['dismissed', null],
   ] as const)('a sheet that ends %s shows %j', async (outcome, snack) => {
     jest.mocked(shareSheet.share).mockResolvedValue(outcome);
-    jest
-      .mocked(RoutesService.instance.trackAdvertiserInteraction)
-      .mockRejectedValue(new Error('offline'));
+    services.routes.trackAdvertiserInteraction.mockRejectedValue(new Error('offline'));
     await openDetail(route('processed', { stops: [stop(1, 101), stop(2, 202)] }));
     fireEvent.press(shareButton());
     await advance(0);
@@ -328,12 +331,12 @@ describe('sharing', () => {
       snack !== null,
     );
     // A failed report does not stop the next one.
-    expect(RoutesService.instance.trackAdvertiserInteraction).toHaveBeenCalledTimes(2);
+    expect(services.routes.trackAdvertiserInteraction).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('the copy kept on the device', () => {
-  const banner = () => screen.queryByTestId('routes-offline-banner');
+  const banner = () => screen.queryByTestId('offline-banner');
   const keep = (name: string, savedAt: Date) =>
     RoutesOfflineCache.instance.saveRoute(7, route('processed', { name }), savedAt);
   const heading = (name: string) => screen.queryByRole('heading', { name });
@@ -389,6 +392,21 @@ describe('the copy kept on the device', () => {
     expect((await RoutesOfflineCache.instance.route(7, 42))?.value.name).toBe('Ilha renovada');
   });
 
+  test('the connection coming back refreshes the route by itself: banner and warning go', async () => {
+    await keep('Ilha salva', new Date(2026, 0, 5, 9, 5));
+    await openDetail(route('processed'), new Date(2026, 0, 4, 18, 0));
+    await answer(0, new ClientException('Connection refused'));
+    expect(banner()).not.toBeNull();
+
+    act(() => container.read(connectionRestoredProvider.notifier).cameBack());
+    await advance(comebackWindowMs);
+    expect(requests()).toBe(2);
+    await answer(1, route('processed', { name: 'Ilha renovada' }));
+    expect(banner()).toBeNull();
+    expect(warning()).toBeNull();
+    expect(heading('Ilha renovada')).not.toBeNull();
+  });
+
   test('a backend answer on screen is never replaced by the kept copy', async () => {
     await openDetail(route('processed'));
     await answer(0, route('processed', { name: 'Ilha renovada' }));
@@ -401,7 +419,7 @@ describe('the copy kept on the device', () => {
   });
 
   test('a signed-out user has nothing kept', async () => {
-    jest.mocked(AuthService.instance.currentUser).mockResolvedValue(null);
+    services.auth.currentUser.mockResolvedValue(null);
     await openDetail(route('processed'));
     await answer(0, route('processed', { name: 'Ilha renovada' }));
     expect(await RoutesOfflineCache.instance.route(7, 42)).toBeNull();

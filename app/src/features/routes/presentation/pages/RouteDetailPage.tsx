@@ -5,9 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { connectionRestoredProvider } from '@/core/connectivity/connectionRestoredProvider';
 import { popPage, popToFirstPage, type AppRoutes } from '@/core/navigation';
-import { useProviderRef, type WidgetRef } from '@/core/state';
+import { useListen, useProviderRef, type WidgetRef } from '@/core/state';
 import { TavroButton } from '@/core/widgets/TavroButton';
+import { OfflineBanner } from '@/core/widgets/OfflineBanner';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { TavroNavBar } from '@/features/home/presentation/widgets/TavroNavBar';
@@ -17,7 +19,6 @@ import { openUrl } from '@/platform/linking';
 import { RouteModel } from '../../data/models/RouteModel';
 import { routesServiceProvider } from '../../providers/routesServiceProvider';
 import { _EmptyStopsCard } from '../widgets/_EmptyStopsCard';
-import { _OfflineBanner } from '../widgets/_OfflineBanner';
 import { _RouteHero } from '../widgets/_RouteHero';
 import { _RouteIntro } from '../widgets/_RouteIntro';
 import { _RouteMap } from '../widgets/_RouteMap';
@@ -67,6 +68,8 @@ function useRouteDetail(routeId: number, opened: OpenedRoute, ref: WidgetRef) {
     created.start();
     return () => created.dispose();
   }, [routeId, opened, ref]);
+  // The connection back: a quiet refresh replaces a kept copy and its banner.
+  useListen(connectionRestoredProvider, () => void state.current?._refresh({ silent: true }));
   const refresh = () => state.current?._refresh() ?? Promise.resolve();
   return { view, refresh };
 }
@@ -105,7 +108,7 @@ export function RouteDetailPage({ route: page }: Props) {
             onShare={route.isReady ? share : undefined}
           />
           <_RouteIntro route={route} />
-          {savedAt !== null ? <_OfflineBanner savedAt={savedAt} /> : null}
+          {savedAt !== null ? <OfflineBanner savedAt={savedAt} /> : null}
           {lastError !== null ? <_WarningCard onRetry={() => void refresh()} /> : null}
           <_RouteMap route={route} onStopPress={scrollToStop} />
           {directionsUrl !== null ? (

@@ -4,15 +4,19 @@ import { RefreshControl } from 'react-native';
 import type { JsonObject } from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
 import { Env } from '@/core/config/Env';
+import {
+  comebackWindowMs,
+  connectionRestoredProvider,
+} from '@/core/connectivity/connectionRestoredProvider';
 import { navigationRef, popPage, pushPage } from '@/core/navigation';
 import { HomeTabs } from '@/features/home/providers/HomeTabIndex';
 import { AppException, ClientException, TimeoutException } from '@/platform/errors';
 import { preferences } from '@/platform/preferences';
 import { advance } from '@/testing/advance';
 import { openHomeTab } from '@/testing/openHomeTab';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 
 import { RouteModel } from '../../data/models/RouteModel';
-import { RoutesService } from '../../data/services/RoutesService';
 
 const ana = new UserModel(7, 'Ana Souza', 'ana@ilha.com');
 
@@ -36,9 +40,10 @@ type Answer = { resolve: (routes: RouteModel[]) => void; reject: (error: unknown
 
 /** Each list request waits for the test to answer it. */
 let answers: Answer[];
+let services: ServiceStandIns;
 
 /** The app on the routes tab of the home shell, signed in as `user`. */
-const openRoutes = (user: UserModel | null = ana) => openHomeTab(HomeTabs.routes, user);
+const openRoutes = (user: UserModel | null = ana) => openHomeTab(HomeTabs.routes, user, services);
 
 /** Answers the oldest list request, once it has been sent. */
 async function answer(routes: RouteModel[]): Promise<void> {
@@ -75,9 +80,10 @@ beforeEach(async () => {
   jest.useFakeTimers();
   Env.loadMap({ API_BASE_URL: 'http://127.0.0.1:9', ENABLE_SSE: 'false' });
   answers = [];
-  jest
-    .spyOn(RoutesService.instance, 'getRoutes')
-    .mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
+  services = standInServices();
+  services.routes.getRoutes.mockImplementation(
+    () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+  );
 });
 
 afterEach(() => {
@@ -105,7 +111,7 @@ describe('the content by the state of the list', () => {
       ['Nenhum roteiro ainda', 'Use a assistente de voz para criar sua primeira rota.'],
     ],
     [
-      'a timed-out request',
+      'a timed-out request, nothing kept',
       () => fail(new TimeoutException(15_000)),
       ['Erro ao carregar roteiros', connection],
     ],
@@ -127,7 +133,7 @@ describe('the content by the state of the list', () => {
       'Erro ao carregar roteiros',
       'Faça login para acessar seus roteiros.',
     ]);
-    expect(RoutesService.instance.getRoutes).not.toHaveBeenCalled();
+    expect(services.routes.getRoutes).not.toHaveBeenCalled();
   });
 });
 
@@ -158,7 +164,7 @@ describe('the cards', () => {
   });
 
   test('tapping a card opens its detail at once with the card data', async () => {
-    jest.spyOn(RoutesService.instance, 'getRoute').mockReturnValue(new Promise(() => undefined));
+    services.routes.getRoute.mockReturnValue(new Promise(() => undefined));
     await openRoutes();
     await answer([praia, centro]);
     fireEvent.press(cards()[1]);
@@ -203,7 +209,7 @@ describe('the search', () => {
 describe('reloading', () => {
   const connection =
     'Não foi possível carregar os roteiros agora. Verifique sua conexão e tente novamente.';
-  const offlineBanner = () => screen.queryByTestId('routes-offline-banner');
+  const offlineBanner = () => screen.queryByTestId('offline-banner');
   const bannerTexts = () =>
     within(offlineBanner()!)
       .getAllByText(/\w/)
@@ -237,7 +243,7 @@ describe('reloading', () => {
   });
 
   test('a card of the kept list opens its route as the kept copy, saved when the list was', async () => {
-    jest.spyOn(RoutesService.instance, 'getRoute').mockReturnValue(new Promise(() => undefined));
+    services.routes.getRoute.mockReturnValue(new Promise(() => undefined));
     jest.setSystemTime(new Date(2026, 0, 5, 10, 30));
     await openRoutes();
     await answer([praia, centro]);
@@ -263,6 +269,36 @@ describe('reloading', () => {
     expect(offlineBanner()).toBeNull();
     expect(cardNames()).toEqual(['Centro histórico']);
   });
+
+  test.each([
+    ['the kept copy', [praia]],
+    ['the error', []],
+  ])(
+    'the connection coming back fetches the list once by itself, replacing %s',
+    async (_, keptRoutes) => {
+      const container = await openRoutes();
+      if (keptRoutes.length > 0) {
+        await answer(keptRoutes);
+        act(() => void refreshControl().props.onRefresh());
+      }
+      await fail(new ClientException('Connection refused'));
+      expect(offlineBanner() !== null).toBe(keptRoutes.length > 0);
+
+      const notifier = container.read(connectionRestoredProvider.notifier);
+      act(() => {
+        notifier.cameBack();
+        notifier.cameBack();
+      });
+      await advance(comebackWindowMs);
+      expect(answers).toHaveLength(1);
+      await answer([centro]);
+      expect(offlineBanner()).toBeNull();
+      expect(stateMessage()).toBeNull();
+      expect(cardNames()).toEqual(['Centro histórico']);
+      await advance(60_000);
+      expect(answers).toHaveLength(0);
+    },
+  );
 
   test('a first load without a connection and nothing kept shows the error', async () => {
     await openRoutes();
@@ -299,7 +335,7 @@ describe('reloading', () => {
     await advance(0);
     act(() => void popPage());
     await advance(0);
-    expect(RoutesService.instance.getRoutes).toHaveBeenCalledTimes(2);
+    expect(services.routes.getRoutes).toHaveBeenCalledTimes(2);
     expect(cardNames()).toEqual(['Praias do Sul']);
     await answer([centro, praia]);
     expect(cardNames()).toEqual(['Centro histórico', 'Praias do Sul']);

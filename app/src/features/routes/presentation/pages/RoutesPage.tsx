@@ -4,13 +4,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useProviderRef, useWatch } from '@/core/state';
 import { TabTitleBar } from '@/core/widgets/TabTitleBar';
+import { OfflineBanner } from '@/core/widgets/OfflineBanner';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 
 import type { RouteModel } from '../../data/models/RouteModel';
 import { routesListProvider } from '../../providers/routesListProvider';
 import { shownRoutesListProvider } from '../../providers/shownRoutesListProvider';
-import { _OfflineBanner } from '../widgets/_OfflineBanner';
 import { _RouteCard } from '../widgets/_RouteCard';
 import { RouteSearchField } from '../widgets/RouteSearchField';
 import { _StateMessage } from '../widgets/_StateMessage';
@@ -114,7 +114,7 @@ export function RoutesPage() {
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={
           <View style={styles.search}>
-            {savedAt !== null ? <_OfflineBanner savedAt={savedAt} /> : null}
+            {savedAt !== null ? <OfflineBanner savedAt={savedAt} /> : null}
             <RouteSearchField
               value={searchText}
               onChangeText={_onSearchChanged}

@@ -1,14 +1,13 @@
 import type { JsonObject } from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
-import { AuthService } from '@/core/auth/services/AuthService';
 import { SessionKeys } from '@/core/auth/sessionKeys';
 import { ProviderContainer } from '@/core/state';
 import { AppException, ClientException, TimeoutException } from '@/platform/errors';
 import { preferences } from '@/platform/preferences';
+import { standInServices } from '@/testing/standInServices';
 
 import { RouteModel } from '../../data/models/RouteModel';
 import { RoutesOfflineCache } from '../../data/services/RoutesOfflineCache';
-import { RoutesService } from '../../data/services/RoutesService';
 import { routesListProvider } from '../../providers/routesListProvider';
 import {
   _RouteDetailPageState,
@@ -64,18 +63,17 @@ const keepCopy = (copy: RouteModel, savedAt: Date) =>
 beforeEach(async () => {
   jest.useFakeTimers({ now });
   await preferences.remove(SessionKeys.offlineRoutes);
-  jest
-    .spyOn(AuthService.instance, 'currentUser')
-    .mockResolvedValue(new UserModel(7, 'Ana', 'ana@ilha.com'));
+  const services = standInServices();
+  services.auth.currentUser.mockResolvedValue(new UserModel(7, 'Ana', 'ana@ilha.com'));
   refreshes = [];
   views = [];
-  jest.spyOn(RoutesService.instance, 'getRoute').mockImplementation(
+  services.routes.getRoute.mockImplementation(
     () =>
       new Promise((resolve, reject) => {
         refreshes.push({ resolve, reject });
       }),
   );
-  container = new ProviderContainer();
+  container = new ProviderContainer({ overrides: services.overrides });
   jest.spyOn(container, 'invalidate');
 });
 

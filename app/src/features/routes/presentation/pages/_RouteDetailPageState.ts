@@ -1,8 +1,9 @@
 import { authStateProvider } from '@/core/auth/providers/AuthState';
 import type { WidgetRef } from '@/core/state';
+import { isConnectionFailure } from '@/platform/errors';
 
 import type { RouteModel } from '../../data/models/RouteModel';
-import { isConnectionFailure, type SavedCopy } from '../../data/services/RoutesOfflineCache';
+import type { SavedCopy } from '../../data/services/RoutesOfflineCache';
 import { routesListProvider } from '../../providers/routesListProvider';
 import { routesOfflineCacheProvider } from '../../providers/routesOfflineCacheProvider';
 import { routesServiceProvider } from '../../providers/routesServiceProvider';

@@ -1,4 +1,9 @@
-import { AppException, ClientException, TimeoutException } from '@/platform/errors';
+import {
+  AppException,
+  ClientException,
+  SignInRequiredException,
+  TimeoutException,
+} from '@/platform/errors';
 
 import { _errorMessage } from './_errorMessage';
 
@@ -10,10 +15,13 @@ test.each<[string, unknown, string]>([
   ['blanks only', new AppException('   '), 'Não foi possível carregar os roteiros.'],
   [
     'the sign-in message',
-    new AppException('Faça login para acessar seus roteiros.'),
+    new SignInRequiredException('Faça login para acessar seus roteiros.'),
     'Faça login para acessar seus roteiros.',
   ],
+  // The sign-in request is known by its type: a server's message in the same words is not it.
+  ['a server message in the same words', new AppException('Faça login novamente.'), connection],
   ['a detailed service message', new AppException('Erro ao ler roteiros: x'), connection],
+  ['a server error', new AppException('Erro 500 ao carregar roteiros.'), connection],
   ['a time-out', new TimeoutException(15_000), connection],
   ['a transport failure', new ClientException('connection refused'), connection],
 ])('%s', (_, error, shown) => {

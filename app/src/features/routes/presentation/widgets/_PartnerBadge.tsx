@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { MaterialIconName } from '@/core/widgets/materialIcon';
-import { readableText, TavroColors, tintOverWhite, withOpacity } from '@/core/widgets/TavroColors';
+import { readableText, TavroColors, tintOver, withOpacity } from '@/core/widgets/TavroColors';
 
 type BadgeProps = { icon: MaterialIconName; label: string; color: string };
 
@@ -16,7 +16,7 @@ export function _PartnerBadge({ icon, label, color }: BadgeProps) {
     <View
       style={[
         styles.badge,
-        { backgroundColor: tintOverWhite(color, 0.1), borderColor: withOpacity(color, 0.18) },
+        { backgroundColor: tintOver(color, 0.1), borderColor: withOpacity(color, 0.18) },
       ]}
     >
       <MaterialIcons name={icon} size={14} color={color} />

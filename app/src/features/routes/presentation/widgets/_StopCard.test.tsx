@@ -9,10 +9,10 @@ import { AppSnackHost } from '@/core/widgets/AppSnackHost';
 import { openUrl, openUrlAfter } from '@/platform/linking';
 import { advance } from '@/testing/advance';
 import { clearAppSnacks } from '@/testing/renderTavroApp';
+import { standInServices, type ServiceStandIns } from '@/testing/standInServices';
 import { tavroTheme } from '@/testing/tavroTheme';
 
 import { RouteStopModel } from '../../data/models/RouteStopModel';
-import { RoutesService } from '../../data/services/RoutesService';
 import { _StopCard } from './_StopCard';
 
 // The opener is recorded, so that a test sees that a link was handed over at the tap and which
@@ -61,11 +61,12 @@ const withPartner = (extra: JsonObject = {}, stopExtra: JsonObject = {}) =>
 /** What each interaction, link and copy did, in order. */
 let log: string[];
 let finishTracking: () => void;
+let services: ServiceStandIns;
 
 /** Renders the card and lets the icon font's load settle. */
 async function renderCard(json: JsonObject) {
   render(
-    <ProviderScope>
+    <ProviderScope overrides={services.overrides}>
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -92,18 +93,17 @@ beforeEach(() => {
   jest.useFakeTimers();
   log = [];
   finishTracking = () => undefined;
-  jest
-    .spyOn(RoutesService.instance, 'trackAdvertiserInteraction')
-    .mockImplementation((id, type, metadata) => {
-      log.push(`track ${id} ${type} ${JSON.stringify(metadata)}`);
-      return new Promise((resolve) => {
-        const previous = finishTracking;
-        finishTracking = () => {
-          previous();
-          resolve();
-        };
-      });
+  services = standInServices();
+  services.routes.trackAdvertiserInteraction.mockImplementation((id, type, metadata) => {
+    log.push(`track ${id} ${type} ${JSON.stringify(metadata)}`);
+    return new Promise((resolve) => {
+      const previous = finishTracking;
+      finishTracking = () => {
+        previous();
+        resolve();
+      };
     });
+  });
   jest.mocked(openUrlAfter).mockImplementation(async (url) => {
     log.push(`open ${await url}`);
     return true;
@@ -276,9 +276,7 @@ describe('the actions', () => {
   );
 
   test('a failed report still opens the link', async () => {
-    jest
-      .mocked(RoutesService.instance.trackAdvertiserInteraction)
-      .mockRejectedValue(new Error('offline'));
+    services.routes.trackAdvertiserInteraction.mockRejectedValue(new Error('offline'));
     await renderCard(withPartner());
     press('WhatsApp');
     expect(await openedUrls()).toEqual([
@@ -308,7 +306,7 @@ describe('the actions', () => {
     await renderCard(withPartner());
     press('Copiar cupom');
     await advance(0);
-    expect(RoutesService.instance.trackAdvertiserInteraction).not.toHaveBeenCalled();
+    expect(services.routes.trackAdvertiserInteraction).not.toHaveBeenCalled();
     expect(screen.queryByText(/Cupom copiado/)).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
 import type { JsonObject } from '@/core/api/json';
-
-import { JsonField } from './JsonField';
+import { JsonField } from '@/core/api/JsonField';
 
 /** The assistant named by a realtime configuration; read to check the configuration's shape. */
 export class AssistantModel {
@@ -14,13 +13,13 @@ export class AssistantModel {
 
   /** Fails with a `FormatException` when "id" or "nome" is missing or a field has the wrong kind. */
   static fromJson(json: JsonObject): AssistantModel {
-    const record = 'AssistantModel';
+    const field = JsonField.strict(json, 'AssistantModel');
     return new AssistantModel(
-      JsonField.integer(json, 'id', record),
-      JsonField.text(json, 'nome', record),
-      JsonField.optionalText(json, 'mensagem_boas_vindas', record),
-      JsonField.optionalText(json, 'logomarca', record),
-      JsonField.optionalBoolean(json, 'debug', record),
+      field.integer('id'),
+      field.text('nome'),
+      field.optionalText('mensagem_boas_vindas'),
+      field.optionalText('logomarca'),
+      field.optionalBoolean('debug'),
     );
   }
 }

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/api/json';
+import { JsonField } from '@/core/api/JsonField';
 
 import { AssistantModel } from './AssistantModel';
-import { JsonField } from './JsonField';
 import { SessionSettingModel } from './SessionSettingModel';
 
 /**
@@ -13,11 +13,9 @@ export class SessionConfigModel {
 
   /** Fails with a `FormatException` when the configuration does not have the expected shape. */
   static fromJson(json: JsonObject): SessionConfigModel {
-    const record = 'SessionConfigModel';
-    JsonField.optionalText(json, 'system_prompt', record);
-    AssistantModel.fromJson(JsonField.object(json, 'assistente', record));
-    return new SessionConfigModel(
-      SessionSettingModel.fromJson(JsonField.object(json, 'setting', record)),
-    );
+    const field = JsonField.strict(json, 'SessionConfigModel');
+    field.optionalText('system_prompt');
+    AssistantModel.fromJson(field.object('assistente'));
+    return new SessionConfigModel(SessionSettingModel.fromJson(field.object('setting')));
   }
 }

@@ -1,6 +1,5 @@
-import { isJsonObject, textOf, type JsonObject } from '@/core/api/json';
-
-import { JsonField } from './JsonField';
+import { textOf, type JsonObject } from '@/core/api/json';
+import { JsonField } from '@/core/api/JsonField';
 
 export type VoiceRoutePlanningSessionFields = {
   ok: boolean;
@@ -44,11 +43,10 @@ export class VoiceRoutePlanningSessionModel {
    * "planning_session_id" is not an integer or null.
    */
   static fromJson(json: JsonObject): VoiceRoutePlanningSessionModel {
-    const record = 'VoiceRoutePlanningSessionModel';
-    const ok = JsonField.optionalBoolean(json, 'ok', record);
-    const enabled = JsonField.optionalBoolean(json, 'enabled', record);
-    JsonField.optionalInteger(json, 'planning_session_id', record);
-    const params = json.params;
+    const field = JsonField.strict(json, 'VoiceRoutePlanningSessionModel');
+    const ok = field.optionalBoolean('ok');
+    const enabled = field.optionalBoolean('enabled');
+    field.optionalInteger('planning_session_id');
     return new VoiceRoutePlanningSessionModel({
       ok: ok ?? false,
       enabled: enabled ?? false,
@@ -56,7 +54,7 @@ export class VoiceRoutePlanningSessionModel {
       assistantId: textOf(json.assistant_id),
       publicToken: textOf(json.public_token),
       contextToken: textOf(json.context_token ?? json.tavro_context_token),
-      params: isJsonObject(params) ? { ...params } : {},
+      params: { ...JsonField.object(json.params) },
       configUrl: textOf(json.config_url),
       realtimeSessionUrl: textOf(json.realtime_session_url),
     });

@@ -74,7 +74,7 @@ export class RealtimeApiService {
       if (!isJsonObject(decoded)) throw new AppException('The config is not a JSON object');
       return SessionConfigModel.fromJson(decoded);
     } catch (error) {
-      throw new AppException(`Error fetching config: ${String(error)}`);
+      throw new AppException(`Error fetching config: ${String(error)}`, error);
     }
   }
 
@@ -94,7 +94,7 @@ export class RealtimeApiService {
       }
       return response.body;
     } catch (error) {
-      throw new AppException(`Error creating session: ${String(error)}`);
+      throw new AppException(`Error creating session: ${String(error)}`, error);
     }
   }
 

@@ -7,6 +7,7 @@ import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { LocationRequestStatus } from '@/core/location/providers/LocationRequestStatus';
 import { userLocationProvider } from '@/core/location/providers/UserLocation';
 import { useProviderRef, useWatch } from '@/core/state';
+import { useAppUpdateHold } from '@/core/widgets/appUpdateHold';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { useIsMounted } from '@/core/widgets/useIsMounted';
@@ -19,6 +20,7 @@ import { mobileVoiceInteractionModeProvider } from '@/features/voice/providers/M
 import { voiceCaptionsProvider } from '@/features/voice/providers/VoiceCaptions';
 import { voiceConversationProvider } from '@/features/voice/providers/VoiceConversation';
 import { VoiceState } from '@/features/voice/providers/VoiceState';
+import { carriedMessage } from '@/platform/errors';
 import { deviceLocation } from '@/platform/location';
 
 import { startButtonStates, voiceStatePresentation } from '../voiceStatePresentation';
@@ -41,27 +43,13 @@ import {
 import { useLocationFallbackQuestion } from './useLocationFallbackQuestion';
 import { usePulse } from './usePulse';
 
-/** Lower-cased fragments of technical failures that reach the user as the generic message. */
-const technicalFailures = [
-  'future not completed',
-  'timeoutexception',
-  'socketexception',
-  'clientexception',
-  'failed to',
-  'error fetching',
-  'error creating',
-  'data channel',
-  'erro ao conectar',
-];
-
-/** The text shown for a failed start: the service's own words, or the generic message. */
+/**
+ * The text shown for a failed start: the conversation's own words for it, which already say
+ * nothing technical, or the generic message when they are empty.
+ */
 export function _friendlyVoiceConnectionError(error: string): string {
-  const cleaned = error.replace(/^Exception:\s*/, '').trim();
-  const lower = cleaned.toLowerCase();
-  if (cleaned === '' || technicalFailures.some((fragment) => lower.includes(fragment))) {
-    return connectFailureMessage;
-  }
-  return cleaned;
+  const message = carriedMessage(error);
+  return message === '' ? connectFailureMessage : message;
 }
 
 /**
@@ -85,6 +73,9 @@ export function VoicePage() {
   const [locating, setLocating] = useState(false);
   const [locationMessage, setLocationMessage] = useState<string | null>(null);
   const starting = useRef(false);
+
+  // A new version of the web app is not offered in the middle of a conversation.
+  useAppUpdateHold(state !== VoiceState.disconnected && state !== VoiceState.error);
 
   const conversation = () => ref.read(voiceConversationProvider.notifier);
 

@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { appShell } from '@/platform/appShell';
+
+import { appUpdateHold } from './appUpdateHold';
+import { snackBarClearance } from './snackBarClearance';
+
+export const appUpdateTexts = { message: 'Nova versão disponível', action: 'Atualizar' } as const;
+
+const keepShowing = () => undefined;
+
+/**
+ * Mounted once at the root, beside the app's snack-bar host: while a newer version of the web
+ * app is waiting, a snack bar offers it until the traveller loads it. Nothing reloads unasked,
+ * and the offer waits while a voice conversation holds it (`appUpdateHold`).
+ */
+export function AppUpdateSnack() {
+  const ready = useSyncExternalStore(appShell.subscribe, appShell.updateReady);
+  const held = useSyncExternalStore(appUpdateHold.subscribe, appUpdateHold.held);
+  const clearance = useSyncExternalStore(snackBarClearance.subscribe, snackBarClearance.current);
+  return (
+    <Snackbar
+      visible={ready && !held}
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={keepShowing}
+      action={{ label: appUpdateTexts.action, onPress: appShell.applyUpdate }}
+      wrapperStyle={[styles.wrapper, { bottom: clearance }]}
+      testID="app-update-snack"
+    >
+      {appUpdateTexts.message}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({ wrapper: { zIndex: 11 } });
