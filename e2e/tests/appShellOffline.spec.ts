@@ -10,7 +10,7 @@ test.use({ serviceWorkers: 'allow' });
 
 const offlineText = 'Sem conexão: mostrando a última versão salva.';
 
-const banner = (page: Page) => page.getByTestId('routes-offline-banner').filter({ visible: true });
+const banner = (page: Page) => page.getByTestId('offline-banner').filter({ visible: true });
 const stops = (page: Page) =>
   page.locator('[data-testid="stop-card"], [data-testid="partner-stop-card"]');
 
