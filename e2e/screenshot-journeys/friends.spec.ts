@@ -1,47 +1,40 @@
-import path from 'node:path';
+import type { Page } from '@playwright/test';
 
-import type { Page, Route } from '@playwright/test';
-
-import { expect, test } from '../tests/fixtures';
 import {
   askFriend,
   befriend,
+  expect,
+  holdAnswers,
   makePrivate,
-  plannedRoute,
-  registerTraveller,
+  picture,
+  planRoute,
+  registerTravellers,
   shareByInvite,
   signIn,
-} from '../tests/friends/travellers';
+  test,
+} from '../support';
 
-const folder = path.resolve(__dirname, '..', 'screenshots');
-const shoot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(folder, `friends-${name}.png`) });
-};
+const shoot = (page: Page, name: string) => picture(page, `friends-${name}`);
 const searchField = (page: Page) =>
   page.getByRole('textbox', { name: 'Buscar amigos por e-mail...' });
 
 test.setTimeout(120_000);
 
 test('the friends tab and a friend’s detail, pictured', async ({ page, request }) => {
-  const marina = await registerTraveller(request, 'Marina Costa');
-  const [julia, pedro, rafael, sofia, tiago] = [
-    await registerTraveller(request, 'Júlia Andrade'),
-    await registerTraveller(request, 'Pedro Henrique Alves'),
-    await registerTraveller(request, 'Rafael Nunes'),
-    await registerTraveller(request, 'Sofia Ramos'),
-    await registerTraveller(request, 'Tiago Moreira'),
-  ];
+  const [marina, julia, pedro, rafael, sofia, tiago] = await registerTravellers(
+    request,
+    'Marina Costa',
+    'Júlia Andrade',
+    'Pedro Henrique Alves',
+    'Rafael Nunes',
+    'Sofia Ramos',
+    'Tiago Moreira',
+  );
 
   // A new traveller: the lists load, then show nobody.
   await signIn(page, marina);
-  let releaseLists: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (releaseLists = resolve));
   // The friend list is held back until the loading card is pictured; later loads pass.
-  await page.route('**/api/friends/', async (route: Route) => {
-    await held;
-    await route.continue();
-  });
+  const releaseLists = await holdAnswers(page, '**/api/friends/');
   await page.getByRole('tab', { name: 'Amigos' }).click();
   await expect(page.getByTestId('friends-loading')).toBeVisible();
   await shoot(page, 'loading');
@@ -54,11 +47,11 @@ test('the friends tab and a friend’s detail, pictured', async ({ page, request
   await befriend(request, pedro, marina);
   await askFriend(request, rafael, marina);
   await askFriend(request, marina, sofia);
-  const juliasPublic = await plannedRoute(request, julia, 'praia');
-  const juliasPrivate = await plannedRoute(request, julia, 'história');
+  const juliasPublic = await planRoute(request, julia, ['praia']);
+  const juliasPrivate = await planRoute(request, julia, ['história']);
   await makePrivate(request, julia, juliasPrivate.id);
   await shareByInvite(request, julia, marina, juliasPrivate.id);
-  const marinas = await plannedRoute(request, marina, 'gastronomia');
+  const marinas = await planRoute(request, marina, ['gastronomia']);
   await shareByInvite(request, marina, julia, marinas.id);
   expect(juliasPublic.status).toBe('processed');
 

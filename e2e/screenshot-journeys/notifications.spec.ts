@@ -1,17 +1,22 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../tests/fixtures';
-import { askFriend, plannedRoute, registerTraveller } from '../tests/friends/travellers';
-import { badge, bell, signInOnDashboard } from '../tests/notifications/dashboardBell';
+import {
+  acceptFriend,
+  askFriend,
+  badge,
+  bell,
+  expect,
+  picture,
+  planRoute,
+  registerTravellers,
+  signInOnDashboard,
+  test,
+} from '../support';
 
-const folder = path.resolve(__dirname, '..', 'screenshots');
 const shoot = async (page: Page, name: string) => {
   // The pointer leaves the control it last pressed, which would otherwise show its hover tint.
   await page.mouse.move(1, 1);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(folder, `notifications-${name}.png`) });
+  await picture(page, `notifications-${name}`);
 };
 const tileTitled = (page: Page, title: string) =>
   page.getByTestId('notification-tile').filter({ hasText: title });
@@ -22,20 +27,18 @@ test('the bell, its sheet, a notification’s detail and a friend request, pictu
   page,
   request,
 }) => {
-  const marina = await registerTraveller(request, 'Marina Costa');
-  const julia = await registerTraveller(request, 'Júlia Andrade');
-  const pedro = await registerTraveller(request, 'Pedro Henrique Alves');
+  const [marina, julia, pedro] = await registerTravellers(
+    request,
+    'Marina Costa',
+    'Júlia Andrade',
+    'Pedro Henrique Alves',
+  );
 
   await signInOnDashboard(page, marina);
 
   // A route built, a request Júlia accepted, and a request from Pedro, newest last.
-  await plannedRoute(request, marina, 'praia');
-  const sent = await askFriend(request, marina, julia);
-  const accepted = await request.post(`/api/friends/${sent}/accept/`, {
-    headers: { authorization: `Bearer ${julia.access}` },
-    data: {},
-  });
-  expect(accepted.status()).toBe(200);
+  await planRoute(request, marina, ['praia']);
+  await acceptFriend(request, julia, await askFriend(request, marina, julia));
   await askFriend(request, pedro, marina);
 
   await expect(badge(page)).toHaveText('3');

@@ -1,18 +1,27 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
 import {
+  acceptFriend,
   askFriend,
+  badge,
   befriend,
-  bearer,
-  plannedRoute,
+  bell,
+  button,
+  expect,
+  heading,
+  planRoute,
   registerTraveller,
+  registerTravellers,
   shareByInvite,
+  sheet,
   signIn,
+  signInOnDashboard,
+  tab,
+  test,
+  voiceStatus,
   type Traveller,
-} from './friends/travellers';
-import { bell, sheet, signInOnDashboard } from './notifications/dashboardBell';
+} from '../support';
 
 type World = { page: Page; request: APIRequestContext };
 
@@ -31,16 +40,10 @@ const axeOptions = {
 /** What fails the audit; axe's moderate and minor findings are printed instead. */
 const blockingImpacts = ['serious', 'critical'];
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page | Locator, name: string) =>
-  page.getByRole('heading', { name, exact: true });
-const status = (page: Page) => page.getByTestId('voice-status-text');
-
 /** Ana, signed in, with a built route whose stops include partners. */
 async function anaWithARoute({ page, request }: World): Promise<Traveller> {
   const ana = await registerTraveller(request, 'Ana Souza');
-  await plannedRoute(request, ana, 'gastronomia');
+  await planRoute(request, ana, ['gastronomia']);
   await signIn(page, ana);
   return ana;
 }
@@ -56,11 +59,14 @@ async function openRouteDetail(world: World): Promise<void> {
 
 /** Ana on the friends tab, with Bruno as a friend sharing a route and Carla's request waiting. */
 async function openFriends({ page, request }: World): Promise<{ bruno: Traveller }> {
-  const [ana, bruno, carla] = await Promise.all(
-    ['Ana Souza', 'Bruno Lima', 'Carla Mendes'].map((name) => registerTraveller(request, name)),
+  const [ana, bruno, carla] = await registerTravellers(
+    request,
+    'Ana Souza',
+    'Bruno Lima',
+    'Carla Mendes',
   );
   await befriend(request, bruno, ana);
-  const route = await plannedRoute(request, bruno, 'praia');
+  const route = await planRoute(request, bruno, ['praia']);
   await shareByInvite(request, bruno, ana, route.id);
   await askFriend(request, carla, ana);
   await signIn(page, ana);
@@ -81,7 +87,7 @@ async function openVoice({ page, request }: World): Promise<void> {
   await signIn(page, await registerTraveller(request, 'Ana Souza'));
   await tab(page, 'Roteiros').click();
   await button(page, 'Nova rota').click();
-  await expect(status(page)).toHaveText('Desconectado');
+  await expect(voiceStatus(page)).toHaveText('Desconectado');
 }
 
 /**
@@ -89,17 +95,16 @@ async function openVoice({ page, request }: World): Promise<void> {
  * request, and Carla's acceptance of hers.
  */
 async function openBell({ page, request }: World): Promise<void> {
-  const [ana, bruno, carla] = await Promise.all(
-    ['Ana Souza', 'Bruno Lima', 'Carla Mendes'].map((name) => registerTraveller(request, name)),
+  const [ana, bruno, carla] = await registerTravellers(
+    request,
+    'Ana Souza',
+    'Bruno Lima',
+    'Carla Mendes',
   );
   const asked = await askFriend(request, ana, carla);
   await signInOnDashboard(page, ana);
   await askFriend(request, bruno, ana);
-  const accepted = await request.post(`/api/friends/${asked}/accept/`, {
-    headers: bearer(carla),
-    data: {},
-  });
-  expect(accepted.status()).toBe(200);
+  await acceptFriend(request, carla, asked);
   await bell(page).click();
   await expect(heading(sheet(page), 'Notificações')).toBeVisible();
   await expect(page.getByTestId('notification-tile')).toHaveCount(2);
@@ -124,13 +129,11 @@ const screens: readonly Screen[] = [
   {
     name: 'dashboard, with a route and an unread notification',
     open: async ({ page, request }) => {
-      const [ana, bruno] = await Promise.all(
-        ['Ana Souza', 'Bruno Lima'].map((name) => registerTraveller(request, name)),
-      );
-      await plannedRoute(request, ana, 'gastronomia');
+      const [ana, bruno] = await registerTravellers(request, 'Ana Souza', 'Bruno Lima');
+      await planRoute(request, ana, ['gastronomia']);
       await signInOnDashboard(page, ana);
       await askFriend(request, bruno, ana);
-      await expect(page.getByTestId('notification-badge')).toHaveText('1');
+      await expect(badge(page)).toHaveText('1');
       await expect(page.getByTestId('dashboard-route-card')).toHaveCount(1);
     },
   },
@@ -199,7 +202,7 @@ const screens: readonly Screen[] = [
       await field.fill('Estou no centro.');
       await button(page, 'Enviar mensagem').click();
       await expect(page.getByTestId('voice-caption-line')).toHaveCount(3, { timeout: 20_000 });
-      await expect(status(page)).toHaveText('Ouvindo...');
+      await expect(voiceStatus(page)).toHaveText('Ouvindo...');
     },
   },
   {

@@ -1,5 +1,5 @@
-import { controlledByWorker, installability, openInstalledApp } from './appShell/shell';
-import { errorsOf, expect, test } from './fixtures';
+import { button, errorsOf, expect, test } from '../support';
+import { controlledByWorker, installability, openInstalledApp } from '../support/appShell/shell';
 
 test('Chromium installs the web app, which then opens in a window of its own', async ({
   playwright,
@@ -12,7 +12,7 @@ test('Chromium installs the web app, which then opens in a window of its own', a
   );
   try {
     const errors = errorsOf(page);
-    await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+    await expect(button(page, 'Entrar')).toBeVisible();
     await controlledByWorker(page);
     const install = await installability(context, page);
     expect(install.manifestErrors).toEqual([]);

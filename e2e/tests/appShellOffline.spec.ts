@@ -1,30 +1,35 @@
 import type { Page } from '@playwright/test';
 
-import { controlledByWorker, expectMapTiles, shellProbe } from './appShell/shell';
-import { errorsOf, expect, test } from './fixtures';
-import { disconnected, forgiveRefusedRequests } from './routes/offline';
-import { planRoute, readRoute, registerTraveller, routeBuilt, signIn } from './routes/travellers';
+import {
+  disconnected,
+  errorsOf,
+  expect,
+  expectHomeShell,
+  forgiveRefusedRequests,
+  keptRoutesNotice,
+  offlineBanner,
+  planRoute,
+  registerTraveller,
+  signIn,
+  stopCards,
+  test,
+} from '../support';
+import { controlledByWorker, expectMapTiles, shellProbe } from '../support/appShell/shell';
 
 // The installed web app: its service worker runs (the other journeys block it).
 test.use({ serviceWorkers: 'allow' });
 
-const offlineText = 'Sem conexão: mostrando a última versão salva.';
-
-const banner = (page: Page) => page.getByTestId('offline-banner').filter({ visible: true });
-const stops = (page: Page) =>
-  page.locator('[data-testid="stop-card"], [data-testid="partner-stop-card"]');
-
 /** The app opened with no connection: signed in, the kept list, the kept route with its map. */
 async function expectKeptRoute(page: Page, route: { name: string; stopCount: number }) {
-  await expect(page.getByRole('tab', { name: 'Início' })).toHaveAttribute('aria-selected', 'true');
+  await expectHomeShell(page);
   await page.getByRole('tab', { name: 'Roteiros' }).click();
-  await expect(banner(page)).toContainText(offlineText);
+  await expect(offlineBanner(page)).toContainText(keptRoutesNotice);
   const card = page.getByTestId('route-card');
   await expect(card).toContainText(route.name);
   await card.click();
   await expect(page.getByRole('heading', { name: route.name })).toBeVisible();
-  await expect(banner(page)).toContainText(offlineText);
-  await expect(stops(page)).toHaveCount(route.stopCount);
+  await expect(offlineBanner(page)).toContainText(keptRoutesNotice);
+  await expect(stopCards(page)).toHaveCount(route.stopCount);
   await expectMapTiles(page);
 }
 
@@ -35,13 +40,11 @@ test('the installed app starts with no connection: signed in, the kept routes an
   pageErrors,
 }) => {
   const traveller = await registerTraveller(request, 'Iara Gomes');
-  const routeId = await planRoute(
+  const built = await planRoute(
     request,
     traveller,
     'Estou no centro, tenho duas horas e gosto de história e gastronomia.',
   );
-  await routeBuilt(request, traveller, routeId);
-  const built = await readRoute(request, traveller, routeId);
   const route = { name: built.name, stopCount: built.stops.length };
   await context.addInitScript({ path: shellProbe });
 
@@ -52,10 +55,10 @@ test('the installed app starts with no connection: signed in, the kept routes an
   // The route is opened once, its map's tiles loaded through the worker.
   await page.getByRole('tab', { name: 'Roteiros' }).click();
   await Promise.all([
-    page.waitForResponse((r) => r.url().endsWith(`/api/routes/${routeId}/`) && r.ok()),
+    page.waitForResponse((r) => r.url().endsWith(`/api/routes/${built.id}/`) && r.ok()),
     page.getByTestId('route-card').click(),
   ]);
-  await expect(stops(page)).toHaveCount(route.stopCount);
+  await expect(stopCards(page)).toHaveCount(route.stopCount);
   await expectMapTiles(page);
 
   // No connection at all: the page reloaded, then the app opened again in a new page.
@@ -70,14 +73,14 @@ test('the installed app starts with no connection: signed in, the kept routes an
   // The connection is back: the warning's retry reaches the backend and the banners go.
   await context.setOffline(false);
   await Promise.all([
-    reopened.waitForResponse((r) => r.url().endsWith(`/api/routes/${routeId}/`) && r.ok()),
+    reopened.waitForResponse((r) => r.url().endsWith(`/api/routes/${built.id}/`) && r.ok()),
     reopened.getByRole('button', { name: 'Tentar atualizar' }).click(),
   ]);
-  await expect(banner(reopened)).toHaveCount(0);
-  await expect(stops(reopened)).toHaveCount(route.stopCount);
+  await expect(offlineBanner(reopened)).toHaveCount(0);
+  await expect(stopCards(reopened)).toHaveCount(route.stopCount);
   await reopened.getByRole('button', { name: 'Voltar' }).click();
   await expect(reopened.getByTestId('route-card')).toContainText(route.name);
-  await expect(banner(reopened)).toHaveCount(0);
+  await expect(offlineBanner(reopened)).toHaveCount(0);
 
   // Signed out, nothing of the traveller's stays with the worker: its kept tiles are gone.
   const keptTiles = "caches.has('tavro-map-tiles')";

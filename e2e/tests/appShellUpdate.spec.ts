@@ -1,8 +1,8 @@
 import path from 'node:path';
 
-import { controlledByWorker, shellProbe } from './appShell/shell';
-import { startDeployment } from './appShell/deployment';
-import { expect, test } from './fixtures';
+import { button, expect, field, test } from '../support';
+import { startDeployment } from '../support/appShell/deployment';
+import { controlledByWorker, shellProbe } from '../support/appShell/shell';
 
 // The installed web app: its service worker runs (the other journeys block it).
 test.use({ serviceWorkers: 'allow' });
@@ -22,7 +22,7 @@ test('a version deployed while the app is open is offered, and loads when the tr
     });
     await context.addInitScript({ path: shellProbe });
     await page.goto(deployment.url);
-    await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+    await expect(button(page, 'Entrar')).toBeVisible();
     await controlledByWorker(page);
     const first = await page.evaluate('window.tavroShell.version()');
 
@@ -36,19 +36,19 @@ test('a version deployed while the app is open is offered, and loads when the tr
     // Until then the open version goes on: its pages not loaded yet come from its own worker,
     // though the server no longer has them.
     await page.getByRole('button', { name: 'Criar conta' }).click();
-    await expect(page.getByRole('textbox', { name: 'Nome completo', exact: true })).toBeVisible();
+    await expect(field(page, 'Nome completo')).toBeVisible();
     expect(await page.evaluate('window.tavroShell.version()')).toBe(first);
 
     await Promise.all([
       page.waitForEvent('load'),
       offer.getByRole('button', { name: 'Atualizar' }).click(),
     ]);
-    await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+    await expect(button(page, 'Entrar')).toBeVisible();
     const next = await page.evaluate('window.tavroShell.version()');
     expect(next).not.toBe(first);
     await expect(page.getByTestId('app-update-snack')).toHaveCount(0);
     await page.getByRole('button', { name: 'Criar conta' }).click();
-    await expect(page.getByRole('textbox', { name: 'Nome completo', exact: true })).toBeVisible();
+    await expect(field(page, 'Nome completo')).toBeVisible();
     expect(missing).toEqual([]);
   } finally {
     await deployment.close();

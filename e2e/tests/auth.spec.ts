@@ -1,33 +1,25 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
-
-const homeTab = (page: Page) => page.getByRole('tab', { name: 'Início' });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-
-function uniqueEmail(tag: string): string {
-  return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@ilha.com`;
-}
+import {
+  button,
+  expect,
+  expectHomeShell,
+  field,
+  registerTraveller,
+  signUp,
+  snack,
+  submitSignIn,
+  tab,
+  test,
+} from '../support';
 
 test('a new traveller registers, lands on the home shell and stays signed in after a reload', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
-  await page.getByRole('button', { name: 'Criar conta' }).click();
-  await expect(page.getByRole('heading', { name: 'Comece sua jornada' })).toBeVisible();
-
-  await field(page, 'Nome completo').fill('Ana Souza');
-  await field(page, 'E-mail').fill(uniqueEmail('registro'));
-  await field(page, 'Senha').fill('segredo1');
-  await page.getByRole('button', { name: 'Cadastrar' }).click();
-
-  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  await signUp(page, 'Ana Souza');
   await expect(page.getByRole('tab')).toHaveCount(4);
 
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expectHomeShell(page);
   await expect(page.getByRole('heading', { name: 'Entrar' })).toHaveCount(0);
 });
 
@@ -36,19 +28,13 @@ test('a wrong password on the sign-in screen is refused with the message', async
   request,
   pageErrors,
 }) => {
-  const email = uniqueEmail('senha');
-  const created = await request.post('/api/auth/register/', {
-    data: { name: 'Bruno Lima', email, password: 'segredo1' },
-  });
-  expect(created.status()).toBe(201);
+  const { email } = await registerTraveller(request, 'Bruno Lima');
 
   await page.goto('/');
-  await field(page, 'E-mail').fill(email);
-  await field(page, 'Senha').fill('outra-senha');
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await submitSignIn(page, { email, password: 'outra-senha' });
 
   await expect(page.getByText('E-mail ou senha incorretos.')).toBeVisible();
-  await expect(homeTab(page)).toHaveCount(0);
+  await expect(tab(page, 'Início')).toHaveCount(0);
   await expect(field(page, 'E-mail')).toHaveValue(email);
 
   // The browser itself logs the refused sign-in's 401 answer; that one line is expected.
@@ -62,11 +48,7 @@ test('after twelve wrong passwords the lockout is read within 5 s of its answer,
   request,
   pageErrors,
 }) => {
-  const email = uniqueEmail('bloqueio');
-  const created = await request.post('/api/auth/register/', {
-    data: { name: 'Carla Mendes', email, password: 'segredo1' },
-  });
-  expect(created.status()).toBe(201);
+  const { email } = await registerTraveller(request, 'Carla Mendes');
 
   await page.goto('/');
   await field(page, 'E-mail').fill(email);
@@ -75,17 +57,16 @@ test('after twelve wrong passwords the lockout is read within 5 s of its answer,
   for (let attempt = 1; attempt <= 12; attempt += 1) {
     const [answer] = await Promise.all([
       page.waitForResponse((r) => r.url().endsWith('/api/auth/login/')),
-      page.getByRole('button', { name: 'Entrar', exact: true }).click(),
+      button(page, 'Entrar').click(),
     ]);
     expect(answer.status()).toBe(attempt <= 10 ? 401 : 429);
     if (lockedAt === null && answer.status() === 429) lockedAt = Date.now();
   }
 
-  await expect(page.getByTestId('app-snack')).toHaveText(
-    'Muitas tentativas. Tente novamente em alguns minutos.',
-    { timeout: Math.max(1, lockedAt! + 5_000 - Date.now()) },
-  );
-  await expect(homeTab(page)).toHaveCount(0);
+  await expect(snack(page)).toHaveText('Muitas tentativas. Tente novamente em alguns minutos.', {
+    timeout: Math.max(1, lockedAt! + 5_000 - Date.now()),
+  });
+  await expect(tab(page, 'Início')).toHaveCount(0);
 
   // The browser itself logs each refused sign-in's answer; those lines are expected.
   const refusal = (error: string) => /status of (401|429)/.test(error);

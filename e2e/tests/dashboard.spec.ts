@@ -1,25 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { planRoute, type RouteJson } from './routesApi';
-import { registerTraveller, type Traveller } from './travellers';
+import { expect, planRoute, registerTraveller, signIn, test, type Route } from '../support';
 
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const routeCards = (page: Page) => page.getByTestId('dashboard-route-card');
-
-async function signIn(page: Page, traveller: Traveller) {
-  await page.goto('/');
-  await field(page, 'E-mail').fill(traveller.email);
-  await field(page, 'Senha').fill(traveller.password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-}
 
 test('the dashboard greets the traveller, shows the three latest routes and opens one', async ({
   page,
   request,
 }) => {
   const traveller = await registerTraveller(request, 'Marina Costa');
-  const planned: RouteJson[] = [];
+  const planned: Route[] = [];
   for (const interest of ['praia', 'história', 'gastronomia', 'natureza']) {
     planned.push(await planRoute(request, traveller, [interest]));
   }

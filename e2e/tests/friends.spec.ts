@@ -1,21 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
 import {
+  button,
+  expect,
   makePrivate,
-  plannedRoute,
-  registerTraveller,
+  planRoute,
+  registerTravellers,
   shareByInvite,
   signIn,
+  snack,
   storedNotifications,
+  tab,
+  test,
   type Traveller,
-} from './friends/travellers';
+} from '../support';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const searchField = (page: Page) =>
   page.getByRole('textbox', { name: 'Buscar amigos por e-mail...' });
-const snack = (page: Page) => page.getByTestId('app-snack');
 /** The person card that shows this text. */
 const tileOf = (page: Page, text: string): Locator =>
   page.getByTestId('friend-tile').filter({ hasText: text });
@@ -49,9 +50,8 @@ test('two travellers become friends, see a shared route on the friend’s detail
   request,
 }) => {
   test.setTimeout(90_000);
-  const ana = await registerTraveller(request, 'Ana Souza');
-  const bruno = await registerTraveller(request, 'Bruno Lima');
-  const route = await plannedRoute(request, ana, 'praia');
+  const [ana, bruno] = await registerTravellers(request, 'Ana Souza', 'Bruno Lima');
+  const route = await planRoute(request, ana, ['praia']);
   await makePrivate(request, ana, route.id);
   await signIn(page, ana);
   await signIn(otherPage, bruno);

@@ -1,14 +1,21 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { askFriend, registerTraveller } from './friends/travellers';
-import { badge, bell, sheet, signInOnDashboard } from './notifications/dashboardBell';
-import { expectSnackOnTop } from './snack/snackBar';
+import {
+  askFriend,
+  badge,
+  bell,
+  expect,
+  expectSnackOnTop,
+  registerTraveller,
+  registerTravellers,
+  sheet,
+  signInOnDashboard,
+  test,
+} from '../support';
 
 /** Ana on the dashboard, and Bruno, who has not asked her anything yet. */
 async function anaOnTheDashboard(page: Page, request: APIRequestContext) {
-  const ana = await registerTraveller(request, 'Ana Souza');
-  const bruno = await registerTraveller(request, 'Bruno Lima');
+  const [ana, bruno] = await registerTravellers(request, 'Ana Souza', 'Bruno Lima');
   await signInOnDashboard(page, ana);
   return { ana, bruno };
 }

@@ -1,6 +1,13 @@
-import { errorsOf, expect, test } from './fixtures';
-import { askFriend, registerTraveller } from './friends/travellers';
-import { badge, bell, signInOnDashboard } from './notifications/dashboardBell';
+import {
+  askFriend,
+  badge,
+  bell,
+  errorsOf,
+  expect,
+  registerTravellers,
+  signInOnDashboard,
+  test,
+} from '../support';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -8,9 +15,12 @@ test('a friend request sent while the app was closed reaches the bell when it op
   page,
   request,
 }) => {
-  const ana = await registerTraveller(request, 'Ana Souza');
-  const bruno = await registerTraveller(request, 'Bruno Lima');
-  const carla = await registerTraveller(request, 'Carla Dias');
+  const [ana, bruno, carla] = await registerTravellers(
+    request,
+    'Ana Souza',
+    'Bruno Lima',
+    'Carla Dias',
+  );
   await signInOnDashboard(page, ana);
   await askFriend(request, carla, ana);
   await expect(badge(page)).toHaveText('1');

@@ -1,14 +1,22 @@
 import type { Page, Response } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { befriend } from './friends/travellers';
-import { forgiveRefusedRequests, goOffline, goOnline, reportOnline } from './routes/offline';
-import { planRoute, readRoute, registerTraveller, routeBuilt, signIn } from './routes/travellers';
+import {
+  befriend,
+  expect,
+  forgiveRefusedRequests,
+  goOffline,
+  goOnline,
+  keptRoutesNotice,
+  offlineBanner,
+  planRoute,
+  registerTravellers,
+  reportOnline,
+  signIn,
+  tab,
+  test,
+} from '../support';
 
-const keptText = 'Sem conexão: mostrando a última versão salva.';
 const noConnection = 'Sem conexão. Tente novamente quando a conexão voltar.';
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** The answers the backend gave to the routes list, from now on. */
 function routesListAnswers(page: Page): Response[] {
@@ -26,17 +34,14 @@ test('every screen tells the same offline story and refreshes by itself once the
   request,
   pageErrors,
 }) => {
-  const traveller = await registerTraveller(request, 'Lia Moura');
-  const friend = await registerTraveller(request, 'Téo Ramos');
+  const [traveller, friend] = await registerTravellers(request, 'Lia Moura', 'Téo Ramos');
   await befriend(request, friend, traveller);
-  const routeId = await planRoute(
+  const built = await planRoute(
     request,
     traveller,
     'Estou em Santo Antônio de Lisboa, tenho duas horas e gosto de gastronomia e história.',
   );
-  await routeBuilt(request, traveller, routeId);
-  const built = await readRoute(request, traveller, routeId);
-  const banner = page.getByTestId('offline-banner').filter({ visible: true });
+  const banner = offlineBanner(page);
   const dashboardCard = page.getByTestId('dashboard-route-card');
   const friends = page.getByText('Meus amigos (1)');
 
@@ -47,17 +52,17 @@ test('every screen tells the same offline story and refreshes by itself once the
   // on the device under the routes tab's banner, and the friends tab says there is no connection.
   await goOffline(page);
   await page.reload();
-  await expect(banner).toContainText(keptText);
+  await expect(banner).toContainText(keptRoutesNotice);
   await expect(dashboardCard).toContainText(built.name);
   await expect(page.getByTestId('dashboard-routes-error')).toHaveCount(0);
   await tab(page, 'Roteiros').click();
-  await expect(banner).toContainText(keptText);
+  await expect(banner).toContainText(keptRoutesNotice);
   await expect(page.getByTestId('route-card')).toContainText(built.name);
   await tab(page, 'Amigos').click();
   await expect(page.getByText(noConnection)).toBeVisible();
   await expect(page.getByText('Erro ao carregar amigos')).toHaveCount(0);
   await tab(page, 'Início').click();
-  await expect(banner).toContainText(keptText);
+  await expect(banner).toContainText(keptRoutesNotice);
 
   // The backend answers again: the event stream opens at its next attempt, and the dashboard
   // fetches its list once and drops the banner, without leaving the tab.

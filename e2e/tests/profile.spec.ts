@@ -1,47 +1,32 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import {
+  button,
+  expect,
+  expectHomeShell,
+  heading,
+  signUp,
+  submitSignIn,
+  tab,
+  test,
+} from '../support';
 
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const signInHeading = (page: Page) => page.getByRole('heading', { name: 'Entrar' });
 
 const refusedLog =
   'Failed to load resource: the server responded with a status of 401 (Unauthorized)';
 
-function uniqueEmail(tag: string): string {
-  return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@ilha.com`;
-}
-
-async function register(page: Page, name: string, email: string, password: string) {
-  await page.goto('/');
-  await button(page, 'Criar conta').click();
-  await field(page, 'Nome completo').fill(name);
-  await field(page, 'E-mail').fill(email);
-  await field(page, 'Senha').fill(password);
-  await button(page, 'Cadastrar').click();
-  await expect(tab(page, 'Início')).toHaveAttribute('aria-selected', 'true');
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await field(page, 'E-mail').fill(email);
-  await field(page, 'Senha').fill(password);
-  await button(page, 'Entrar').click();
-}
-
 async function openProfile(page: Page) {
   await tab(page, 'Perfil').click();
-  await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
+  await expect(heading(page, 'Perfil')).toBeVisible();
 }
 
 test('the profile signs out, keeps the voice settings, and deletes the account for good', async ({
   page,
   pageErrors,
 }, testInfo) => {
-  const email = uniqueEmail('perfil');
-  const password = 'segredo1';
-  await register(page, 'Carla Mendes', email, password);
+  const account = await signUp(page, 'Carla Mendes');
+  const { email, password } = account;
 
   await openProfile(page);
   await expect(page.getByText('Carla Mendes')).toBeVisible();
@@ -55,8 +40,8 @@ test('the profile signs out, keeps the voice settings, and deletes the account f
   await expect(signInHeading(page)).toBeVisible();
   await expect(tab(page, 'Perfil')).toHaveCount(0);
 
-  await signIn(page, email, password);
-  await expect(tab(page, 'Início')).toHaveAttribute('aria-selected', 'true');
+  await submitSignIn(page, account);
+  await expectHomeShell(page);
 
   await openProfile(page);
   const pushToTalk = page.getByRole('radio', { name: 'Pressionar para falar' });
@@ -70,7 +55,7 @@ test('the profile signs out, keeps the voice settings, and deletes the account f
   await expect(page.getByRole('menuitem')).toHaveCount(0);
   await expect(surroundings).toContainText('Com barulho');
   await page.reload();
-  await expect(tab(page, 'Início')).toHaveAttribute('aria-selected', 'true');
+  await expectHomeShell(page);
   await openProfile(page);
   await expect(pushToTalk).toBeChecked();
   await expect(surroundings).toContainText('Com barulho');
@@ -86,7 +71,7 @@ test('the profile signs out, keeps the voice settings, and deletes the account f
 
   // Chromium reports every 401 answer in the console; the refused sign-in is the one expected.
   const refusal = page.waitForEvent('console', (message) => message.text() === refusedLog);
-  await signIn(page, email, password);
+  await submitSignIn(page, account);
   await refusal;
   const logged = pageErrors.indexOf(`console: ${refusedLog}`);
   expect(logged).toBeGreaterThanOrEqual(0);

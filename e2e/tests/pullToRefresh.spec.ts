@@ -1,9 +1,16 @@
 import type { CDPSession, Locator, Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { befriend, plannedRoute, registerTraveller, signIn } from './friends/travellers';
+import {
+  befriend,
+  expect,
+  holdAnswers,
+  planRoute,
+  registerTravellers,
+  signIn,
+  tab,
+  test,
+} from '../support';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const indicator = (page: Page) => page.getByRole('progressbar', { name: 'Atualizando' });
 
 /** Where a drag on `target` starts: a little below its top edge, in its middle. */
@@ -53,13 +60,8 @@ async function requestsOfPull(
     const { pathname } = new URL(request.url());
     if (pathname.startsWith(prefix)) sent.push(`${request.method()} ${pathname}`);
   };
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
   const matches = (url: URL) => url.pathname.startsWith(prefix);
-  await page.route(matches, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAnswers(page, matches);
   page.on('request', record);
   try {
     await gestures(pull);
@@ -79,10 +81,9 @@ test('each screen refreshes once when pulled down from its top, by mouse and by 
   request,
 }) => {
   test.setTimeout(90_000);
-  const ana = await registerTraveller(request, 'Ana Souza');
-  const bruno = await registerTraveller(request, 'Bruno Lima');
+  const [ana, bruno] = await registerTravellers(request, 'Ana Souza', 'Bruno Lima');
   await befriend(request, ana, bruno);
-  const route = await plannedRoute(request, ana, 'praia');
+  const route = await planRoute(request, ana, ['praia']);
   await signIn(page, ana);
   const cdp = await page.context().newCDPSession(page);
   const mouse: Pull = (target, distance) => mouseDrag(page, target, distance);

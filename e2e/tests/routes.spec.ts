@@ -1,17 +1,22 @@
-import path from 'node:path';
-
 import type { BrowserContext, Page, Response } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { planRoute, readRoute, registerTraveller, routeBuilt, signIn } from './routes/travellers';
-import { expectSnackOnTop } from './snack/snackBar';
-import { startNewRouteConversation } from './voice/newRouteConversation';
+import {
+  expect,
+  expectSnackOnTop,
+  planRoute,
+  readRoute,
+  recordStatuses,
+  registerTraveller,
+  say,
+  signIn,
+  startNewRouteConversation,
+  statuses,
+  test,
+  voiceStatus,
+} from '../support';
 
-const statusRecorder = path.join(__dirname, 'voice', 'statusRecorder.js');
 const wishes = 'Estou no centro, tenho duas horas e gosto de história e gastronomia.';
 
-const status = (page: Page) => page.getByTestId('voice-status-text');
-const statuses = (page: Page) => page.evaluate('window.tavroVoiceStatuses') as Promise<string[]>;
 const clipboardText = (page: Page) =>
   page.evaluate('navigator.clipboard.readText()') as Promise<string>;
 
@@ -57,22 +62,22 @@ test('a route planned by voice is watched while it is built, then shared and use
   await recordOutgoingPages(context);
   const reported = interactions(page);
   const traveller = await registerTraveller(request, 'Marina Costa');
-  await page.addInitScript({ path: statusRecorder });
+  await recordStatuses(page);
   await signIn(page, traveller);
 
   // Plan the route by voice.
   const sessionId = await startNewRouteConversation(page);
   await expect.poll(() => statuses(page)).toContain('Falando...');
-  await expect(status(page)).toHaveText('Ouvindo...');
+  await expect(voiceStatus(page)).toHaveText('Ouvindo...');
   const [planned] = await Promise.all([
     page.waitForResponse((r) => r.url().endsWith('/http_integration/'), { timeout: 30_000 }),
-    request.post(`/dev/realtime/${sessionId}/say`, { data: { text: wishes } }),
+    say(request, sessionId, wishes),
   ]);
   const { route_id: routeId } = (await planned.json()) as { route_id: number };
 
   // Back on the list while the route is still being built.
   await page.getByRole('button', { name: 'Parar atendimento' }).click();
-  await expect(status(page)).toHaveText('Desconectado');
+  await expect(voiceStatus(page)).toHaveText('Desconectado');
   await page.getByRole('button', { name: 'Voltar' }).click();
   const card = page.getByTestId('route-card');
   await expect(card).toHaveCount(1);
@@ -178,9 +183,7 @@ test("another traveller's route answers 404 and the detail says it shows saved d
   pageErrors,
 }) => {
   const owner = await registerTraveller(request, 'Ana Souza');
-  const routeId = await planRoute(request, owner, wishes);
-  await routeBuilt(request, owner, routeId);
-  const ownersRoute = await readRoute(request, owner, routeId);
+  const ownersRoute = await planRoute(request, owner, wishes);
 
   const other = await registerTraveller(request, 'Bruno Lima');
   // The other traveller's list is made to hold the owner's route, as if it had reached the app
@@ -192,7 +195,7 @@ test("another traveller's route answers 404 and the detail says it shows saved d
   await signIn(page, other);
   await page.getByRole('tab', { name: 'Roteiros' }).click();
   const [answer] = await Promise.all([
-    page.waitForResponse((r) => r.url().endsWith(`/api/routes/${routeId}/`)),
+    page.waitForResponse((r) => r.url().endsWith(`/api/routes/${ownersRoute.id}/`)),
     page.getByTestId('route-card').click(),
   ]);
   expect(answer.status()).toBe(404);
@@ -201,7 +204,7 @@ test("another traveller's route answers 404 and the detail says it shows saved d
   ).toBeVisible();
 
   const [retried] = await Promise.all([
-    page.waitForResponse((r) => r.url().endsWith(`/api/routes/${routeId}/`)),
+    page.waitForResponse((r) => r.url().endsWith(`/api/routes/${ownersRoute.id}/`)),
     page.getByRole('button', { name: 'Tentar atualizar' }).click(),
   ]);
   expect(retried.status()).toBe(404);

@@ -1,8 +1,16 @@
-import { expect, test } from './fixtures';
-import { forgiveRefusedRequests, goOffline, goOnline } from './routes/offline';
-import { planRoute, readRoute, registerTraveller, routeBuilt, signIn } from './routes/travellers';
-
-const offlineText = 'Sem conexão: mostrando a última versão salva.';
+import {
+  expect,
+  forgiveRefusedRequests,
+  goOffline,
+  goOnline,
+  keptRoutesNotice,
+  offlineBanner,
+  planRoute,
+  registerTraveller,
+  signIn,
+  stopCards,
+  test,
+} from '../support';
 
 test('routes seen once are read without a connection, and the backend takes over again', async ({
   page,
@@ -10,24 +18,21 @@ test('routes seen once are read without a connection, and the backend takes over
   pageErrors,
 }) => {
   const traveller = await registerTraveller(request, 'Helena Prado');
-  const routeId = await planRoute(
+  const built = await planRoute(
     request,
     traveller,
     'Estou no centro, tenho duas horas e gosto de história e gastronomia.',
   );
-  await routeBuilt(request, traveller, routeId);
-  const built = await readRoute(request, traveller, routeId);
-  // The list stays in the page under the detail: the banner is the one on screen.
-  const banner = page.getByTestId('offline-banner').filter({ visible: true });
+  const banner = offlineBanner(page);
   const card = page.getByTestId('route-card');
-  const stops = page.locator('[data-testid="stop-card"], [data-testid="partner-stop-card"]');
+  const stops = stopCards(page);
 
   // Online: the list, then the route with its stops and its map.
   await signIn(page, traveller);
   await page.getByRole('tab', { name: 'Roteiros' }).click();
   await expect(card).toContainText(built.name);
   await Promise.all([
-    page.waitForResponse((r) => r.url().endsWith(`/api/routes/${routeId}/`) && r.ok()),
+    page.waitForResponse((r) => r.url().endsWith(`/api/routes/${built.id}/`) && r.ok()),
     card.click(),
   ]);
   await expect(stops).toHaveCount(built.stops.length);
@@ -45,19 +50,19 @@ test('routes seen once are read without a connection, and the backend takes over
   await goOffline(page);
   await page.reload();
   await page.getByRole('tab', { name: 'Roteiros' }).click();
-  await expect(banner).toContainText(offlineText);
+  await expect(banner).toContainText(keptRoutesNotice);
   await expect(banner).toContainText(/Salva em \d\d\/\d\d\/\d{4} às \d\d:\d\d/);
   await expect(card).toContainText(built.name);
   await card.click();
   await expect(page.getByRole('heading', { name: built.name })).toBeVisible();
-  await expect(banner).toContainText(offlineText);
+  await expect(banner).toContainText(keptRoutesNotice);
   await expect(stops).toHaveCount(built.stops.length);
   await expect(page.getByTestId('route-map-pin')).toHaveCount(built.stops.length);
 
   // The backend is back: the warning's retry reaches it and the banner goes; so does the list's.
   await goOnline(page);
   await Promise.all([
-    page.waitForResponse((r) => r.url().endsWith(`/api/routes/${routeId}/`) && r.ok()),
+    page.waitForResponse((r) => r.url().endsWith(`/api/routes/${built.id}/`) && r.ok()),
     page.getByRole('button', { name: 'Tentar atualizar' }).click(),
   ]);
   await expect(banner).toHaveCount(0);
@@ -77,17 +82,15 @@ test('a route opened from the live list stays as opened offline, whatever was ke
   pageErrors,
 }) => {
   const traveller = await registerTraveller(request, 'Otávio Lins');
-  const routeId = await planRoute(
+  const built = await planRoute(
     request,
     traveller,
     'Estou na Lagoa da Conceição, tenho três horas e gosto de natureza e praia.',
   );
-  await routeBuilt(request, traveller, routeId);
-  const built = await readRoute(request, traveller, routeId);
-  const detailAddress = `**/api/routes/${routeId}/`;
+  const detailAddress = `**/api/routes/${built.id}/`;
   const card = page.getByTestId('route-card');
   const badge = page.getByTestId('route-status-badge');
-  const stops = page.locator('[data-testid="stop-card"], [data-testid="partner-stop-card"]');
+  const stops = stopCards(page);
 
   // An earlier answer of the route's page, while the route was still waiting: kept on the device.
   await signIn(page, traveller);
@@ -110,7 +113,7 @@ test('a route opened from the live list stays as opened offline, whatever was ke
   await expect(page.getByRole('heading', { name: built.name })).toBeVisible();
   await expect(badge).toHaveText('Pronto');
   await expect(stops).toHaveCount(built.stops.length);
-  await expect(page.getByTestId('offline-banner').filter({ visible: true })).toHaveCount(0);
+  await expect(offlineBanner(page)).toHaveCount(0);
 
   expect(forgiveRefusedRequests(pageErrors)).toBeGreaterThan(0);
 });

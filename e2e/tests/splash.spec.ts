@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, holdAnswers, test } from '../support';
 
 const pageSplash = (page: Page) => page.locator('#tavro-splash');
 const signIn = (page: Page) => page.getByRole('heading', { name: 'Entrar' });
 
-/** Holds the app's script back until `release` is called. */
-async function holdTheScript(page: Page) {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
 test('the page paints its splash before any script has run', async ({ page }) => {
-  const release = await holdTheScript(page);
+  // The app's script is held back until the splash has been looked at.
+  const release = await holdAnswers(page, '**/_expo/static/js/**');
   // The picture comes from the server, the same file the app's own splash will ask for.
   const picture = page.waitForResponse((response) =>
     /\/splash_tavro\.[0-9a-f]{32}\.png$/.test(response.url()),

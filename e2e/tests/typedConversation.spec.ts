@@ -1,11 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { registerTraveller, signIn } from './routes/travellers';
-import { startNewRouteConversation } from './voice/newRouteConversation';
-
-/** One entry of the realtime stand-in's log of a session. */
-type StandInEvent = { direction: 'received' | 'sent'; type: string | null; event: unknown };
+import {
+  expect,
+  registerTraveller,
+  signIn,
+  standInEvents,
+  startNewRouteConversation,
+  test,
+  voiceStatus,
+} from '../support';
 
 /** What the traveller types, one message per turn: the place, the time, then the likes. */
 const messages = [
@@ -19,7 +22,6 @@ const modes = [
   { name: 'push-to-talk', segment: 'Pressionar para falar', mainControl: 'Segure para falar' },
 ] as const;
 
-const status = (page: Page) => page.getByTestId('voice-status-text');
 const assistantLines = (page: Page) =>
   page.getByTestId('voice-caption-line').filter({ hasText: /^Tavro: / });
 
@@ -29,11 +31,6 @@ function typedText(event: unknown): string[] {
   if (type !== 'conversation.item.create' || item?.type !== 'message') return [];
   const content = (item.content ?? []) as { type?: string; text?: string }[];
   return content.filter((part) => part.type === 'input_text').map((part) => part.text ?? '');
-}
-
-async function standInEvents(request: APIRequestContext, id: number): Promise<StandInEvent[]> {
-  const answer = await request.get(`/dev/realtime/${id}/events`);
-  return ((await answer.json()) as { events: StandInEvent[] }).events;
 }
 
 for (const mode of modes) {
@@ -56,7 +53,7 @@ for (const mode of modes) {
     const send = page.getByRole('button', { name: 'Enviar mensagem' });
     for (const [index, message] of messages.entries()) {
       await expect(assistantLines(page)).toHaveCount(index + 1, { timeout: 20_000 });
-      await expect(status(page)).toHaveText('Ouvindo...');
+      await expect(voiceStatus(page)).toHaveText('Ouvindo...');
       await field.fill(message);
       await send.click();
       await expect(field).toHaveValue('');
@@ -64,7 +61,7 @@ for (const mode of modes) {
 
     // The last message completes what the assistant needs: it plans, says goodbye, hangs up.
     // The device's position is the start, whatever place was typed, and it says so.
-    await expect(status(page)).toHaveText('Desconectado', { timeout: 30_000 });
+    await expect(voiceStatus(page)).toHaveText('Desconectado', { timeout: 30_000 });
     const captions = page.getByTestId('voice-captions');
     await expect(captions).toContainText(
       'Vou montar um roteiro de 2 horas com história e gastronomia. ' +

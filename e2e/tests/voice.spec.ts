@@ -1,26 +1,26 @@
-import path from 'node:path';
+import type { Page } from '@playwright/test';
 
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import {
+  expect,
+  field,
+  holdMicrophonePrompts,
+  pictureFile,
+  planningSession,
+  recordStatuses,
+  say,
+  signUp,
+  standInEvents,
+  statuses,
+  storedNotifications,
+  test,
+  voiceStatus,
+} from '../support';
 
-import { expect, test } from './fixtures';
-
-/** One entry of the realtime stand-in's log of a session. */
-type StandInEvent = { direction: 'received' | 'sent'; type: string | null; event: unknown };
-
-const screenshots = path.resolve(__dirname, '..', 'screenshots');
-const statusRecorder = path.join(__dirname, 'voice', 'statusRecorder.js');
-const microphonePrompt = path.join(__dirname, 'voice', 'microphonePrompt.js');
-const sessionPath = '/api/voice/route-planning-session/';
 const wishes = 'Tenho três horas livres e gosto de praia e gastronomia.';
 
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const status = (page: Page) => page.getByTestId('voice-status-text');
 const locationLine = (page: Page) => page.getByTestId('voice-location-line');
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(screenshots, `voice-${name}.png`) });
-
-/** Every text the status card showed since the page loaded, in order. */
-const statuses = (page: Page) => page.evaluate('window.tavroVoiceStatuses') as Promise<string[]>;
+// Taken at once, without waiting for animations: some of the states pictured are brief.
+const shoot = (page: Page, name: string) => page.screenshot({ path: pictureFile(`voice-${name}`) });
 
 /** The longest prefix of `expected` that appears, in order, within `seen`. */
 function passedThrough(seen: readonly string[], expected: readonly string[]): string[] {
@@ -30,14 +30,8 @@ function passedThrough(seen: readonly string[], expected: readonly string[]): st
 }
 
 async function registerAndOpenVoice(page: Page, { pushToTalk = false } = {}): Promise<void> {
-  await page.addInitScript({ path: statusRecorder });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Criar conta' }).click();
-  await field(page, 'Nome completo').fill('Ana Souza');
-  await field(page, 'E-mail').fill(`voz.${Date.now()}.${Math.floor(Math.random() * 1e6)}@ilha.com`);
-  await field(page, 'Senha').fill('segredo1');
-  await page.getByRole('button', { name: 'Cadastrar' }).click();
-  await expect(page.getByRole('tab', { name: 'Início' })).toHaveAttribute('aria-selected', 'true');
+  await recordStatuses(page);
+  await signUp(page, 'Ana Souza');
   if (pushToTalk) {
     await page.getByRole('tab', { name: 'Perfil' }).click();
     const segment = page.getByRole('radio', { name: 'Pressionar para falar' });
@@ -47,45 +41,18 @@ async function registerAndOpenVoice(page: Page, { pushToTalk = false } = {}): Pr
   await page.getByRole('tab', { name: 'Roteiros' }).click();
   await page.getByRole('button', { name: 'Nova rota' }).click();
   await expect(page.getByRole('heading', { name: 'Olá, Ana Souza' })).toBeVisible();
-  await expect(status(page)).toHaveText('Desconectado');
-}
-
-/** Resolves with the app's request for a planning session and the session's id. */
-function planningSession(page: Page): Promise<{ request: Request; id: number }> {
-  return page
-    .waitForResponse(
-      (response) => response.url().endsWith(sessionPath) && response.request().method() === 'POST',
-    )
-    .then(async (response) => {
-      expect(response.status()).toBe(201);
-      const body = (await response.json()) as { planning_session_id: number };
-      return { request: response.request(), id: body.planning_session_id };
-    });
-}
-
-async function say(request: APIRequestContext, id: number, text: string) {
-  const answer = await request.post(`/dev/realtime/${id}/say`, { data: { text } });
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as { queued: boolean };
-}
-
-async function standInEvents(request: APIRequestContext, id: number): Promise<StandInEvent[]> {
-  const answer = await request.get(`/dev/realtime/${id}/events`);
-  return ((await answer.json()) as { events: StandInEvent[] }).events;
+  await expect(voiceStatus(page)).toHaveText('Desconectado');
 }
 
 /** The types of the notifications the app keeps on the device. */
 async function storedNotificationTypes(page: Page): Promise<string[]> {
-  const stored = (await page.evaluate("localStorage.getItem('app_notifications_v1')")) as
-    string | null;
-  const list = stored === null ? [] : (JSON.parse(stored) as { data: { type?: string } }[]);
-  return list.map((notification) => notification.data.type ?? '');
+  return (await storedNotifications(page)).map((notification) => notification.type);
 }
 
 /** Waits for the assistant's greeting to have been spoken and the app to be listening again. */
 async function greeted(page: Page): Promise<void> {
   await expect.poll(() => statuses(page)).toContain('Falando...');
-  await expect(status(page)).toHaveText('Ouvindo...');
+  await expect(voiceStatus(page)).toHaveText('Ouvindo...');
 }
 
 test('a continuous conversation plans a route and ends by itself after the farewell', async ({
@@ -105,14 +72,14 @@ test('a continuous conversation plans a route and ends by itself after the farew
     current_location_text: 'Localização GPS do dispositivo: -27.596900, -48.549500',
   });
 
-  await expect(status(page)).toHaveText('Falando...');
+  await expect(voiceStatus(page)).toHaveText('Falando...');
   await shoot(page, 'speaking');
   await greeted(page);
   await shoot(page, 'listening');
   await expect(page.getByRole('button', { name: 'Parar atendimento' })).toBeVisible();
 
   await say(request, id, wishes);
-  await expect(status(page)).toHaveText('Desconectado', { timeout: 30_000 });
+  await expect(voiceStatus(page)).toHaveText('Desconectado', { timeout: 30_000 });
   await expect(page.getByRole('button', { name: 'Iniciar atendimento' })).toBeVisible();
   // The stand-in thinks a moment after the traveller's turn before it speaks.
   const expected = [
@@ -156,13 +123,13 @@ test('in push-to-talk a held button records the turn and the release sends it', 
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(page.getByRole('button', { name: 'Solte para enviar' })).toBeVisible();
-  await expect(status(page)).toHaveText('Gravando...');
+  await expect(voiceStatus(page)).toHaveText('Gravando...');
   await shoot(page, 'push-to-talk-recording');
   await page.waitForTimeout(500);
   await page.mouse.up();
 
   await expect(page.getByRole('button', { name: 'Aguarde a resposta' })).toBeVisible();
-  await expect(status(page)).toHaveText('Desconectado', { timeout: 30_000 });
+  await expect(voiceStatus(page)).toHaveText('Desconectado', { timeout: 30_000 });
   const received = (await standInEvents(request, id))
     .filter((event) => event.direction === 'received')
     .map((event) => event.type);
@@ -187,7 +154,7 @@ test('in push-to-talk a held button records the turn and the release sends it', 
 test('leaving the screen while the microphone prompt is open releases the microphone', async ({
   page,
 }) => {
-  await page.addInitScript({ path: microphonePrompt });
+  await holdMicrophonePrompts(page);
   await registerAndOpenVoice(page);
   await page.getByRole('button', { name: 'Iniciar atendimento' }).click();
   await expect.poll(() => page.evaluate('tavroMicrophonePrompt.pending()')).toBe(1);
@@ -224,10 +191,10 @@ test.describe('without location permission', () => {
     await expect(locationLine(page)).toHaveText(
       'Sem GPS: informe seu ponto de partida durante a conversa.',
     );
-    await expect(status(page)).toHaveText('Ouvindo...');
+    await expect(voiceStatus(page)).toHaveText('Ouvindo...');
 
     await page.getByRole('button', { name: 'Parar atendimento' }).click();
-    await expect(status(page)).toHaveText('Desconectado');
+    await expect(voiceStatus(page)).toHaveText('Desconectado');
     await expect(locationLine(page)).toHaveText(
       'GPS ainda não confirmado. Ao iniciar, tentaremos obter sua localização.',
     );

@@ -1,9 +1,9 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { bundleWebRtcCheck } from './webrtc/bundleWebRtcCheck';
+import { expect, registerTraveller, standInEvents, test } from '../support';
+import { bundleWebRtcCheck } from '../support/webrtc/bundleWebRtcCheck';
 
-/** What the page side (webrtc/harness.js) reports. */
+/** What the page side (support/webrtc/harness.js) reports. */
 type Snapshot = {
   states: string[];
   channelOpen: boolean;
@@ -13,12 +13,8 @@ type Snapshot = {
   peakLevel: number;
 };
 
-/** One entry of the stand-in's event log, with the part of a session update read here. */
-type LoggedEvent = {
-  direction: 'received' | 'sent';
-  type: string | null;
-  event: { session?: { audio?: { input?: { turn_detection?: unknown } } } };
-};
+/** The part of a session update the stand-in received that is read here. */
+type SessionUpdate = { session?: { audio?: { input?: { turn_detection?: unknown } } } };
 
 const checkPath = '/__webrtc-check';
 const sessionPath = '/api/voice/route-planning-session/';
@@ -29,16 +25,6 @@ const veryNoisySlot = {
   silence_duration_ms: 1300,
   prefix_padding_ms: 600,
 };
-
-/** A signed-up traveller, whose credentials the page signs in with. */
-async function registerTraveller(request: APIRequestContext) {
-  const traveller = { email: `webrtc.${Date.now()}@ilha.com`, password: 'segredo1' };
-  const registered = await request.post('/api/auth/register/', {
-    data: { name: 'Ana Lima', ...traveller },
-  });
-  expect(registered.status()).toBe(201);
-  return traveller;
-}
 
 /** A same-origin blank page with the check's script, so nothing of the app runs beside it. */
 async function openCheckPage(page: Page): Promise<void> {
@@ -60,7 +46,7 @@ test("the conversation's web WebRTCService connects to the realtime stand-in, th
   page,
   request,
 }) => {
-  const traveller = await registerTraveller(request);
+  const { email, password } = await registerTraveller(request, 'Ana Lima');
   await openCheckPage(page);
   const posted: Request[] = [];
   page.on('request', (sent) => {
@@ -70,7 +56,7 @@ test("the conversation's web WebRTCService connects to the realtime stand-in, th
     (response) => response.url().endsWith(sessionPath) && response.request().method() === 'POST',
   );
 
-  const options = { stunUrl: 'stun:127.0.0.1:3478', ...traveller, presetName: 'veryNoisy' };
+  const options = { stunUrl: 'stun:127.0.0.1:3478', email, password, presetName: 'veryNoisy' };
   expect(await call(page, `connect(${JSON.stringify(options)})`)).toBeNull();
   const session = (await (await sessionAnswer).json()) as {
     planning_session_id: number;
@@ -83,12 +69,10 @@ test("the conversation's web WebRTCService connects to the realtime stand-in, th
   await expect.poll(async () => (await snapshot(page)).channelOpen).toBe(true);
   await expect.poll(async () => (await snapshot(page)).messageTypes).toContain('session.created');
 
-  const events = async () => {
-    const response = await request.get(`/dev/realtime/${session.planning_session_id}/events`);
-    return ((await response.json()).events as LoggedEvent[]).filter(
+  const events = async () =>
+    (await standInEvents<SessionUpdate>(request, session.planning_session_id)).filter(
       (entry) => entry.direction === 'received',
     );
-  };
   await expect
     .poll(async () => (await events()).find((entry) => entry.type === 'session.update'))
     .toBeTruthy();

@@ -5,6 +5,16 @@ import type { Page } from '@playwright/test';
 
 const browserOnline = readFileSync(path.join(__dirname, 'browserOnline.js'), 'utf8');
 
+/** What the offline banner says over the routes kept on the device. */
+export const keptRoutesNotice = 'Sem conexão: mostrando a última versão salva.';
+
+/**
+ * The offline banner on screen: the routes list stays in the page under a pushed detail, its
+ * own banner hidden there.
+ */
+export const offlineBanner = (page: Page) =>
+  page.getByTestId('offline-banner').filter({ visible: true });
+
 const backend = '**/api/**';
 
 // What Chromium notes in the console for each request the page could not send.

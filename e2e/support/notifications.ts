@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect } from '../fixtures';
-import { signIn, type Traveller } from '../friends/travellers';
+import { expect } from './fixtures';
+import { signIn, type Traveller } from './travellers';
 
 export const bell = (page: Page) => page.getByRole('button', { name: 'Notificações', exact: true });
 export const badge = (page: Page) => page.getByTestId('notification-badge');
@@ -18,4 +18,15 @@ export async function signInOnDashboard(page: Page, traveller: Traveller): Promi
   await signIn(page, traveller);
   await streamOpen;
   await expect(page.getByText('Eu sou a Tavro, sua guia.')).toBeVisible();
+}
+
+/** The types and senders of the notifications the app keeps on the device. */
+export async function storedNotifications(page: Page): Promise<{ type: string; email: string }[]> {
+  const stored = (await page.evaluate("localStorage.getItem('app_notifications_v1')")) as
+    string | null;
+  const list = stored === null ? [] : (JSON.parse(stored) as { data: Record<string, unknown> }[]);
+  return list.map(({ data }) => ({
+    type: String(data.type ?? ''),
+    email: String(data.email ?? ''),
+  }));
 }

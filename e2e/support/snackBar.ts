@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect } from '../fixtures';
+import { expect } from './fixtures';
 
 const topmostAtSnack = readFileSync(path.join(__dirname, 'topmostAtSnack.js'), 'utf8');
 
