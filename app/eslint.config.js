@@ -11,27 +11,32 @@ const expoConfig = require('eslint-config-expo/flat');
  * imports that would reach upwards, whether written with the `@/` alias or as a relative path.
  * src/testing/ is test support that may reach every layer; nothing but tests imports it.
  */
+// Every message ends by pointing at the map of the code, which gives the rule's reasons.
+const seeMap = (message) => `${message} See docs/ARCHITECTURE.md.`;
+
 const layerZones = [
   {
     target: './src/platform',
     from: ['./src/core', './src/features', './src/app'],
-    message: 'platform/ is the lowest layer: it imports no other part of the app.',
+    message: seeMap('platform/ is the lowest layer: it imports no other part of the app.'),
   },
   {
     target: './src/core/state',
     from: ['./src/core'],
     except: ['./state'],
-    message: 'core/state/ sits below the rest of core/: it imports only platform/.',
+    message: seeMap('core/state/ sits below the rest of core/: it imports only platform/.'),
   },
   {
     target: './src/core',
     from: ['./src/features', './src/app'],
-    message: 'core/ imports only core/ and platform/, never a feature or the root app.',
+    message: seeMap('core/ imports only core/ and platform/, never a feature or the root app.'),
   },
   {
     target: './src/features',
     from: ['./src/app'],
-    message: 'A feature never imports the root app (app/); what features share belongs in core/.',
+    message: seeMap(
+      'A feature never imports the root app (app/); what features share belongs in core/.',
+    ),
   },
 ];
 
@@ -52,8 +57,9 @@ const featureZones = [
   ...features.map((feature) => ({
     target: `./src/features/${feature}`,
     from: [inSrc(`features/!(${feature})/**/_*`)],
-    message:
+    message: seeMap(
       'A file named with a leading `_` is private to its feature. What another feature needs goes in a module of the owning feature without the `_` (its public face, such as `features/friends/presentation/friendlySuccess`), or in core/ when no feature owns it.',
+    ),
   })),
   {
     target: './src/features/!(home)/**',
@@ -62,41 +68,48 @@ const featureZones = [
       inSrc('features/home/presentation/widgets/TavroNavBar.*'),
       inSrc('features/home/providers/HomeTabIndex.*'),
     ],
-    message:
+    message: seeMap(
       'features/home shares only `presentation/widgets/TavroNavBar` and `providers/HomeTabIndex` with other features. What features share goes in core/, or in the public face of the feature that owns it.',
+    ),
   },
 ];
 
 // `./index.node` inside the facility's own folder is how its testing module reaches the Node form.
 const platformTwin = {
   regex: '^(?!\\./index\\.)(.*/)?index\\.(native|web|node)(\\.tsx?)?$',
-  message:
+  message: seeMap(
     'The bundler picks the platform twin: import the facility itself (`@/platform/<facility>`), or its `testing` module for the Node controls.',
+  ),
 };
 
 const jotai = {
   group: ['jotai', 'jotai/*'],
-  message: 'Only core/state/ knows Jotai: use the providers and hooks of `@/core/state`.',
+  message: seeMap('Only core/state/ knows Jotai: use the providers and hooks of `@/core/state`.'),
 };
 
 // The tonal scheme ships as a table (app/theme/tonalScheme.ts); only its test runs the generator.
 const colourUtilities = {
   group: ['@material/material-color-utilities'],
-  message: 'The app ships the tonal scheme as data: read `tonalScheme`, not the colour utilities.',
+  message: seeMap(
+    'The app ships the tonal scheme as data: read `tonalScheme`, not the colour utilities.',
+  ),
 };
 
 // src/ is what ships to phones and browsers; the build's own tooling, which reads files and
 // parses sources, lives in bundling/.
 const nodeOnly = {
   group: ['node:*', 'typescript', 'typescript/*'],
-  message:
+  message: seeMap(
     'src/ ships to phones and browsers: code that needs Node or the TypeScript compiler is build tooling (app/bundling/) or test support (a test, a testing/ folder).',
+  ),
 };
 
 const platformChecks = ['OS', 'select'].map((property) => ({
   object: 'Platform',
   property,
-  message: 'Only platform/ asks which platform runs: add or extend a facility in src/platform/.',
+  message: seeMap(
+    'Only platform/ asks which platform runs: add or extend a facility in src/platform/.',
+  ),
 }));
 
 module.exports = defineConfig([
