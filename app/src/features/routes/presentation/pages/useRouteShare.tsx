@@ -18,7 +18,7 @@ import { _share, _shareWithFriend } from './_share';
 export function useRouteShare(route: RouteModel, ref: WidgetRef) {
   const support = useWatch(friendShareSupportProvider);
   const user = AsyncValue.valueOf(useWatch(authStateProvider));
-  // Own answers alone carry the owner's e-mail.
+  // The user's own when its owner's e-mail is theirs (another's route may carry no e-mail).
   const own = route.isReady && route.ownerEmail !== '' && route.ownerEmail === user?.email;
   // Null until first opened, so a page that never offers the choice draws none of it.
   const [open, setOpen] = useState<boolean | null>(null);
