@@ -136,3 +136,17 @@ export async function shareByInvite(
   const { token } = await createInvite(request, owner, routeId);
   await acceptInvite(request, guest, token);
 }
+
+/** The owner sends the route to the user `to` through the API; resolves with the answer's status. */
+export async function sendRoute(
+  request: APIRequestContext,
+  owner: Traveller,
+  routeId: number,
+  to: Traveller,
+): Promise<number> {
+  const answer = await request.post(`/api/routes/${routeId}/shares/`, {
+    headers: bearer(owner),
+    data: { user_id: to.id },
+  });
+  return answer.status();
+}

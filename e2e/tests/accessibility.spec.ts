@@ -57,6 +57,19 @@ async function openRouteDetail(world: World): Promise<void> {
   await expect(page.getByTestId('partner-stop-card').first()).toBeVisible();
 }
 
+/** Ana's ready route with its share button's choice open, Bruno being her friend. */
+async function openShareChoice(world: World): Promise<void> {
+  const { page, request } = world;
+  const asked = page.waitForResponse((response) => response.url().endsWith('/shares/'));
+  const ana = await anaWithARoute(world);
+  await befriend(request, ana, await registerTraveller(request, 'Bruno Lima'));
+  await tab(page, 'Roteiros').click();
+  await page.getByTestId('route-card').click();
+  await asked;
+  await button(page, 'Compartilhar roteiro').click();
+  await expect(button(page.getByTestId('route-share-sheet'), 'Link público')).toBeVisible();
+}
+
 /** Ana on the friends tab, with Bruno as a friend sharing a route and Carla's request waiting. */
 async function openFriends({ page, request }: World): Promise<{ bruno: Traveller }> {
   const [ana, bruno, carla] = await registerTravellers(
@@ -152,6 +165,15 @@ const screens: readonly Screen[] = [
       await openRouteDetail(world);
       await button(world.page, 'Detalhes do parceiro').first().click();
       await expect(world.page.getByTestId('partner-details-sheet')).toBeVisible();
+    },
+  },
+  { name: 'route share choice', open: openShareChoice },
+  {
+    name: 'friends to send a route to',
+    open: async (world) => {
+      await openShareChoice(world);
+      await button(world.page, 'Enviar para um amigo').click();
+      await expect(button(world.page, 'Enviar para Bruno Lima')).toBeVisible();
     },
   },
   { name: 'friends tab', open: openFriends },

@@ -110,8 +110,13 @@ test('a route planned by voice is watched while it is built, then shared and use
   await card.click();
   await expect(share).toBeEnabled();
 
-  // Sharing: without a share sheet in this browser the text goes to the clipboard.
+  // Sharing the public link, the first of the share button's choice: without a share sheet in
+  // this browser the text goes to the clipboard.
   await share.click();
+  await page
+    .getByTestId('route-share-sheet')
+    .getByRole('button', { name: 'Link público', exact: true })
+    .click();
   await expect(page.getByText('Link copiado para a área de transferência.')).toBeVisible();
   const shared = await clipboardText(page);
   const link = shared.match(/http:\/\/127\.0\.0\.1:\d+\/rotas\/[\w-]{43}\//)?.[0];

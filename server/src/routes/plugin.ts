@@ -4,6 +4,7 @@ import { inviteEndpoints } from './inviteEndpoints';
 import { RouteBuilder } from './routeBuilder';
 import { RouteEvents } from './routeEvents';
 import { RouteStore } from './routeStore';
+import { shareEndpoints } from './shareEndpoints';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -16,7 +17,7 @@ declare module 'fastify' {
 
 /**
  * Routes: their building in the background, the notice of a finished one, and the endpoints of
- * the routes lists, a route, its visibility and its invites.
+ * the routes lists, a route, its visibility, its invites and its shares with friends.
  */
 export const routes = sharedPlugin('routes', async (app) => {
   const routeEvents = new RouteEvents();
@@ -34,4 +35,5 @@ export const routes = sharedPlugin('routes', async (app) => {
   app.addHook('onReady', async () => builder.resumeUnfinished());
   await app.register(routeEndpoints);
   await app.register(inviteEndpoints);
+  await app.register(shareEndpoints);
 });

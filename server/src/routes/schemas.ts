@@ -3,6 +3,7 @@ import { z } from 'zod';
 export const routeMessages = {
   required: 'Este campo é obrigatório.',
   notBoolean: 'Informe true ou false.',
+  friendId: 'Informe o id de um amigo.',
 } as const;
 
 /** Bodies that carry nothing: the app posts an empty object; no body at all is fine too. */
@@ -17,4 +18,15 @@ export const visibilityBody = z.object({
     error: (issue) =>
       issue.input === undefined ? routeMessages.required : routeMessages.notBoolean,
   }),
+});
+
+/** The friend a route is sent to, by id (the app sends a number). */
+export const shareBody = z.object({
+  user_id: z
+    .number({
+      error: (issue) =>
+        issue.input === undefined ? routeMessages.required : routeMessages.friendId,
+    })
+    .int(routeMessages.friendId)
+    .positive(routeMessages.friendId),
 });

@@ -105,3 +105,18 @@ export function storeBuiltRoute(
   store.complete(id, plan);
   return id;
 }
+
+/** The owner sends the route to the user `userId` (a friend, for it to go through). */
+export function sendRoute(
+  server: TestServer,
+  access: string | undefined,
+  routeId: number | string,
+  body: object,
+) {
+  return server.request({
+    method: 'POST',
+    path: `/api/routes/${routeId}/shares/`,
+    headers: access === undefined ? {} : bearer(access),
+    body,
+  });
+}

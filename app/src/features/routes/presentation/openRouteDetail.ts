@@ -14,3 +14,8 @@ export function openRouteDetail(route: RouteModel, savedAt: Date | null = null):
     ...(savedAt === null ? {} : { savedAt: savedAt.getTime() }),
   });
 }
+
+/** Pushes a route's detail known by its id alone (from a notification): it loads from there. */
+export function openRouteDetailById(routeId: number): void {
+  pushPage('RouteDetail', { routeId, initialRoute: null });
+}

@@ -153,10 +153,10 @@ describe('the sheet', () => {
     );
     arrive({ type: 'task_error', title: 'Rota falhou', message: 'Tente de novo.' }, minutesAgo(5));
     arrive({ type: 'task_done', title: 'Rota pronta', message: 'Sua rota está pronta.' });
-    arrive({ type: 'route_shared', message: 'Uma rota nova.' });
+    arrive({ type: 'friend_request_accepted', message: 'Bia aceitou seu pedido.' });
     await openSheet();
 
-    const titles = ['route_shared', 'Rota pronta', 'Rota falhou', 'Nova solicitação'];
+    const titles = ['friend_request_accepted', 'Rota pronta', 'Rota falhou', 'Nova solicitação'];
     expect(tiles().map((tile) => titles.find((title) => within(tile).queryByText(title)))).toEqual(
       titles,
     );

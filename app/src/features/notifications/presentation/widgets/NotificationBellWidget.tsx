@@ -57,7 +57,8 @@ export function NotificationBellWidget({ iconColor }: { iconColor: string }) {
           onClosed={_onSheetClosed}
           testID="notifications-sheet"
         >
-          <_NotificationsSheet />
+          {/* Unmounted, the sheet closes (and marks everything read) at once. */}
+          <_NotificationsSheet onClose={() => setSheetOpen(false)} />
         </DraggableBottomSheet>
       ) : null}
     </View>

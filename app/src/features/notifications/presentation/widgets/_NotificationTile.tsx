@@ -12,6 +12,7 @@ const icons: Readonly<Record<string, MaterialIconName>> = {
   friend_request: 'person-add',
   task_done: 'check-circle',
   task_error: 'error',
+  route_shared: 'route',
 };
 
 type Props = { notification: AppNotification; onPress: (notification: AppNotification) => void };

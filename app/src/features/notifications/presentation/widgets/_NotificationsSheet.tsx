@@ -8,7 +8,9 @@ import { notificationsProvider } from '@/core/sse/NotificationsNotifier';
 import { useProviderRef, useWatch } from '@/core/state';
 import { SheetDragArea } from '@/core/widgets/DraggableBottomSheet';
 import { TavroColors } from '@/core/widgets/TavroColors';
+import { JsonField } from '@/core/api/JsonField';
 import { friendsServiceProvider } from '@/features/friends/providers/friendsServiceProvider';
+import { openRouteDetailById } from '@/features/routes/presentation/openRouteDetail';
 
 import { notificationListProvider } from '../../providers/notificationListProvider';
 import { _FriendRequestDialog } from './_FriendRequestDialog';
@@ -26,12 +28,21 @@ type OpenDialog = {
 const keyOf = (notification: AppNotification, index: number) => `${index}:${notification.id}`;
 
 // Named inside too, so that the rules of hooks see a component.
+/** The route a notification of a route sent to the user names, if it names one. */
+const sharedRouteId = (notification: AppNotification) =>
+  notification.type === 'route_shared' ? JsonField.integer(notification.data.route_id) : null;
+
 /**
  * The content of the notifications sheet: its grab handle and heading (which drag the sheet),
  * and the notifications, newest first, in a list that builds tiles as they scroll into view.
- * A friend request opens its answer dialog; any other notification its detail.
+ * A friend request opens its answer dialog; a route sent to the user closes the sheet (`onClose`)
+ * and opens the route; any other notification opens its detail.
  */
-export const _NotificationsSheet = function NotificationsSheet() {
+export const _NotificationsSheet = function NotificationsSheet({
+  onClose,
+}: {
+  onClose: () => void;
+}) {
   const notifications = useWatch(notificationListProvider);
   const ref = useProviderRef();
   const { bottom } = useSafeAreaInsets();
@@ -51,10 +62,14 @@ export const _NotificationsSheet = function NotificationsSheet() {
     });
   };
 
-  const onTilePress = (notification: AppNotification) =>
-    notification.type === 'friend_request'
-      ? _showFriendRequest(notification)
-      : _showDetail(notification);
+  const onTilePress = (notification: AppNotification) => {
+    const routeId = sharedRouteId(notification);
+    if (routeId !== null) {
+      onClose();
+      openRouteDetailById(routeId);
+    } else if (notification.type === 'friend_request') _showFriendRequest(notification);
+    else _showDetail(notification);
+  };
 
   return (
     <View style={styles.sheet}>

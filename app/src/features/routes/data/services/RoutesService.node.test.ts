@@ -154,6 +154,53 @@ describe('trackAdvertiserInteraction', () => {
   });
 });
 
+describe('routes sent to friends', () => {
+  test("sending posts the friend to the route's shares; the status says how it went", async () => {
+    replyWith({ status: 201, body: { message: 'Roteiro enviado para Bia.', share: {} } });
+    expect(await service.shareRouteWithFriend(42, 7)).toBe('sent');
+    expect(stub.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', '/api/routes/42/shares/', '{"user_id":7}'],
+    ]);
+  });
+
+  test.each<[number, string | object, string]>([
+    [200, { message: 'Este roteiro já está compartilhado com Bia.' }, 'alreadyShared'],
+    [404, { detail: 'Não encontrado.' }, 'missing'],
+    [405, '', 'missing'],
+    [404, '<html>Not Found</html>', 'missing'],
+    [
+      429,
+      { detail: 'Muitos roteiros enviados em pouco tempo.' },
+      'Exception: Muitos roteiros enviados em pouco tempo.',
+    ],
+    [
+      403,
+      { detail: 'Você só pode enviar roteiros para seus amigos.' },
+      'Exception: Você só pode enviar roteiros para seus amigos.',
+    ],
+    [502, '<html>Bad gateway</html>', 'Exception: Erro 502 ao enviar roteiro.'],
+  ])('a %s answer (%j) to a send is %s', async (status, body, expected) => {
+    replyWith({ status, body });
+    const outcome = service.shareRouteWithFriend(42, 7).catch((error: Error) => error.toString());
+    expect(await outcome).toBe(expected);
+  });
+
+  test.each<[number, string | boolean]>([
+    [200, true],
+    [404, false],
+    [405, false],
+    [401, 'Exception: Erro 401 ao consultar compartilhamentos.'],
+    [500, 'Exception: Erro 500 ao consultar compartilhamentos.'],
+  ])('asking for the shares: %s says %s', async (status, expected) => {
+    replyWith({ status, body: status === 200 ? [] : { detail: 'x' } });
+    const answer = service.hasRouteShares(42).catch((error: Error) => error.toString());
+    expect(await answer).toBe(expected);
+    expect(stub.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', '/api/routes/42/shares/'],
+    ]);
+  });
+});
+
 test('a transport failure keeps the client text', async () => {
   Env.loadMap({ API_BASE_URL: await refusedUrl() });
   expect(await failureText(service.getRoutes())).toMatch(/^ClientException: /);

@@ -6,6 +6,19 @@ import type { HttpResponse } from '@/platform/http';
 import { RouteInviteAcceptResult } from '../models/RouteInviteAcceptResult';
 import { RouteModel } from '../models/RouteModel';
 
+/**
+ * How sending a route to a friend went: sent now, the friend already had it, or the backend has
+ * no endpoint for it.
+ */
+export type RouteShareOutcome = 'sent' | 'alreadyShared' | 'missing';
+
+const shareOutcomes = new Map<number, RouteShareOutcome>([
+  [201, 'sent'],
+  [200, 'alreadyShared'],
+  [404, 'missing'],
+  [405, 'missing'],
+]);
+
 /** How a list answer is described when it fails. */
 type ListMessages = { invalid: string; readFailed: string };
 
@@ -57,6 +70,31 @@ export class RoutesService {
     const response = await this.apiClient.post(path, {});
     this.requireOk(response, 'ao aceitar convite de rota.');
     return RouteInviteAcceptResult.fromJson(decodeObject(response.body, 'invite'));
+  }
+
+  /**
+   * Whether the backend takes routes sent to friends: the route's list of shares answers. A 404 or
+   * 405 says it has no such endpoint; any other failure says nothing yet.
+   */
+  async hasRouteShares(routeId: number): Promise<boolean> {
+    const { statusCode } = await this.apiClient.get(`/api/routes/${routeId}/shares/`);
+    if (statusCode === 200) return true;
+    if (shareOutcomes.get(statusCode) === 'missing') return false;
+    throw new AppException(`Erro ${statusCode} ao consultar compartilhamentos.`);
+  }
+
+  /**
+   * Sends the owner's route to the friend `userId`: 201 sent it, 200 says the friend had it, and
+   * a 404 or 405 says the backend has no such endpoint (`missing`).
+   */
+  async shareRouteWithFriend(routeId: number, userId: number): Promise<RouteShareOutcome> {
+    const response = await this.apiClient.post(`/api/routes/${routeId}/shares/`, {
+      user_id: userId,
+    });
+    const outcome = shareOutcomes.get(response.statusCode);
+    if (outcome !== undefined) return outcome;
+    const fallback = `Erro ${response.statusCode} ao enviar roteiro.`;
+    throw new AppException(this._errorFromResponse(response.body, fallback));
   }
 
   /** A placement id of 0 or less is not tracked: nothing is sent. */

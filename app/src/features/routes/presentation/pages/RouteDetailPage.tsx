@@ -17,7 +17,6 @@ import { homeTabIndexProvider, HomeTabs } from '@/features/home/providers/HomeTa
 import { openUrl } from '@/platform/linking';
 
 import { RouteModel } from '../../data/models/RouteModel';
-import { routesServiceProvider } from '../../providers/routesServiceProvider';
 import { _EmptyStopsCard } from '../widgets/_EmptyStopsCard';
 import { _RouteHero } from '../widgets/_RouteHero';
 import { _RouteIntro } from '../widgets/_RouteIntro';
@@ -30,7 +29,7 @@ import {
   type RouteDetailView,
 } from './_RouteDetailPageState';
 import { _routeDirectionsUrl } from './_routeDirectionsUrl';
-import { _share } from './_share';
+import { useRouteShare } from './useRouteShare';
 import { useScrollToStop } from './useScrollToStop';
 
 type Props = NativeStackScreenProps<AppRoutes, 'RouteDetail'>;
@@ -85,7 +84,7 @@ export function RouteDetailPage({ route: page }: Props) {
   const refreshControl = usePullToRefresh(refresh);
   const { scroll, onListLayout, onCardLayout, scrollToStop } = useScrollToStop();
   const { route, loading, lastError, savedAt } = view;
-  const share = () => void _share(route, ref.read(routesServiceProvider));
+  const { share, sheet: shareSheet } = useRouteShare(route, ref);
   const directionsUrl = route.isReady ? _routeDirectionsUrl(route) : null;
 
   return (
@@ -137,6 +136,7 @@ export function RouteDetailPage({ route: page }: Props) {
         selectedIndex={HomeTabs.routes}
         onSelect={(index) => _selectHomeTab(ref, index)}
       />
+      {shareSheet}
     </View>
   );
 }

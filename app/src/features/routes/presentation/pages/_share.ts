@@ -1,8 +1,13 @@
 import { showAppSnack } from '@/core/widgets/showAppSnack';
+import { TavroColors } from '@/core/widgets/TavroColors';
+import type { FriendModel } from '@/features/friends/data/models/FriendModel';
+import { travellerMessageOr } from '@/platform/errors';
 import { shareSheet as platformShareSheet, type ShareSheet } from '@/platform/share';
 
 import type { RouteModel } from '../../data/models/RouteModel';
 import type { RoutesService } from '../../data/services/RoutesService';
+import type { FriendShareSupportNotifier } from '../../providers/friendShareSupportProvider';
+import { friendName } from '../widgets/_FriendPicker';
 import { _publicRouteUrl, _routeShareContent } from './_publicRouteUrl';
 
 // Read through the contract: a phone's sheet never answers 'copied', the web's may.
@@ -44,4 +49,33 @@ export async function _share(route: RouteModel, service: RoutesService): Promise
   void _trackRouteShared(route, service);
   const outcome = await shareSheet.share(content);
   if (outcome === 'copied') showAppSnack('Link copiado para a área de transferência.');
+}
+
+/**
+ * Sends the route to the friend and says how it went: sent (and reported to the route's partners,
+ * as a shared link is), or theirs already, which changes nothing; a failure in the traveller's
+ * words. A backend without the endpoint hides the choice from now on, and nothing is said.
+ */
+export async function _shareWithFriend(
+  route: RouteModel,
+  friend: FriendModel,
+  service: RoutesService,
+  support: FriendShareSupportNotifier,
+): Promise<void> {
+  const name = friendName(friend);
+  try {
+    const outcome = await service.shareRouteWithFriend(route.id, friend.id);
+    if (outcome === 'missing') {
+      support.hide();
+    } else if (outcome === 'sent') {
+      void _trackRouteShared(route, service);
+      showAppSnack(`Roteiro enviado para ${name}.`, { background: TavroColors.success });
+    } else {
+      showAppSnack(`Este roteiro já está compartilhado com ${name}.`);
+    }
+  } catch (error) {
+    const fallback =
+      'Não foi possível enviar o roteiro agora. Verifique sua conexão e tente novamente.';
+    showAppSnack(travellerMessageOr(error, fallback));
+  }
 }
