@@ -7,7 +7,9 @@
 // - the median time from `connect` to `listening` of the voice conversation in Node on loopback,
 //   beside the median set-up time of a bare werift-to-werift data channel (the floor);
 // - the routes list's search per keystroke over 1,000 routes of 10 stops (median of a typed query);
-// - in Chromium: a route becoming "processed" on the server → its stops on an open detail screen;
+// - in Chromium: a route becoming "processed" on the server → its stops on an open detail screen,
+//   with the event stream on (the route's notice fetches the detail) beside the same build with
+//   it off (the detail's 5 s polling);
 // - the wall time of `npm test` on this (warm) machine (skip it with --skip-test-time).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -142,10 +144,12 @@ async function main() {
       `${search.firstKeystrokeMedian.toFixed(1)} ms`,
   );
   const detail = await routeDetailFigures(5);
+  const spread = ({ min, max }) => `from ${ms(min)} to ${ms(max)}`;
   figures.push(
     `route processed on the server → its stops on an open detail screen, median of ${detail.rounds}: ` +
-      `${detail.median.toFixed(0)} ms (from ${detail.min.toFixed(0)} to ${detail.max.toFixed(0)} ms; ` +
-      `the detail polls every 5 s)`,
+      `with the event stream ${ms(detail.streamOn.median)} (${spread(detail.streamOn)}; goal ≤ 100 ms` +
+      `${detail.streamOn.median <= 100 ? ', ok' : ', OVER'}); with it off (ENABLE_SSE false, the ` +
+      `detail polls every 5 s) ${ms(detail.streamOff.median)} (${spread(detail.streamOff)})`,
   );
   if (!process.argv.includes('--skip-test-time')) {
     log('timing npm test (this runs the whole suite once)...');
