@@ -8,7 +8,7 @@
 // The rounds open the detail at moments spread over one polling period, so that their median
 // stands for a traveller who opens it at any time.
 import { chromiumPath } from './bootstrap.mjs';
-import { startDevServer } from './server.mjs';
+import { startDevServer, stopDevServer } from './server.mjs';
 import { e2ePort, ensureTestBuild } from './testBuild.mjs';
 import { median } from './appBench.mjs';
 import { followEvents, planRoute, signedInTraveller } from './webBench.mjs';
@@ -74,9 +74,7 @@ async function measuredOn(browser, webDir, rounds, stream) {
     return { median: median(delays), min: Math.min(...delays), max: Math.max(...delays) };
   } finally {
     // The next server listens on the same port.
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
+    await stopDevServer(child);
   }
 }
 
