@@ -7,7 +7,11 @@
 // - the median time from `connect` to `listening` of the voice conversation in Node on loopback,
 //   beside the median set-up time of a bare werift-to-werift data channel (the floor);
 // - the routes list's search per keystroke over 1,000 routes of 10 stops (median of a typed query);
-// - in Chromium: a route becoming "processed" on the server → its stops on an open detail screen;
+// - in Chromium: a route becoming "processed" on the server → its stops on an open detail screen,
+//   with the event stream on (the route's notice fetches the detail) beside the same build with
+//   it off (the detail's 5 s polling);
+// - in Chromium: the JavaScript heap of a signed-in page after a forced collection, at the start
+//   and after 100 tab switches and 20 route details opened and closed, so that a leak shows;
 // - the wall time of `npm test` on this (warm) machine (skip it with --skip-test-time).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 
 import { ensureWebBuild } from './appExport.mjs';
 import { bootstrap } from './bootstrap.mjs';
+import { heapFigures } from './heapBench.mjs';
 import { log, root, run } from './lib.mjs';
 import { routeDetailFigures } from './routeDetailBench.mjs';
 import { routeSearchFigures } from './routeSearchBench.mjs';
@@ -142,10 +147,20 @@ async function main() {
       `${search.firstKeystrokeMedian.toFixed(1)} ms`,
   );
   const detail = await routeDetailFigures(5);
+  const spread = ({ min, max }) => `from ${ms(min)} to ${ms(max)}`;
   figures.push(
     `route processed on the server → its stops on an open detail screen, median of ${detail.rounds}: ` +
-      `${detail.median.toFixed(0)} ms (from ${detail.min.toFixed(0)} to ${detail.max.toFixed(0)} ms; ` +
-      `the detail polls every 5 s)`,
+      `with the event stream ${ms(detail.streamOn.median)} (${spread(detail.streamOn)}; goal ≤ 100 ms` +
+      `${detail.streamOn.median <= 100 ? ', ok' : ', OVER'}); with it off (ENABLE_SSE false, the ` +
+      `detail polls every 5 s) ${ms(detail.streamOff.median)} (${spread(detail.streamOff)})`,
+  );
+  const heap = await heapFigures({ tabSwitches: 100, details: 20 });
+  figures.push(
+    `JavaScript heap of a signed-in page in Chromium, after a forced collection: ` +
+      `${heap.startMiB.toFixed(1)} MiB → ${heap.endMiB.toFixed(1)} MiB after ${heap.tabSwitches} tab ` +
+      `switches and ${heap.details} route details opened and closed ` +
+      `(${heap.endMiB >= heap.startMiB ? '+' : ''}${(heap.endMiB - heap.startMiB).toFixed(1)} MiB, ` +
+      `${heap.seconds.toFixed(0)} s)`,
   );
   if (!process.argv.includes('--skip-test-time')) {
     log('timing npm test (this runs the whole suite once)...');

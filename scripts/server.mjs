@@ -30,6 +30,14 @@ export function startDevServer(env, { quiet = false } = {}) {
   });
 }
 
+/** Stops a server started by `startDevServer`; resolves once it has exited and freed its port. */
+export function stopDevServer(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  return exited;
+}
+
 /** Hands Ctrl-C and termination on to the server, and exits with its exit code. */
 export function followDevServer(child) {
   const stop = (signal) => child.kill(signal);

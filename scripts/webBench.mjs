@@ -133,9 +133,10 @@ async function json(response) {
 
 /**
  * Registers a traveller whose address starts with `prefix` and signs them in on a new phone-sized
- * page of the app; resolves with the registration answer, the browser context and the page.
+ * page of the app; resolves with the registration answer, the browser context and the page. With
+ * `stream` false the build has the event stream off, and nothing waits for it to open.
  */
-export async function signedInTraveller(browser, base, prefix) {
+export async function signedInTraveller(browser, base, prefix, { stream = true } = {}) {
   const email = `${prefix}.${Date.now()}@ilha.com`;
   const registered = await json(
     await fetch(`${base}/api/auth/register/`, {
@@ -151,10 +152,12 @@ export async function signedInTraveller(browser, base, prefix) {
   await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('segredo1');
   // The app's own event stream must be open before a route is planned: a fresh start follows
   // the stream from then on, so an event sent before it opened would never reach the page.
-  const streamOpened = page.waitForResponse(
-    (response) => response.url().includes('/api/task-events/') && response.ok(),
-    { timeout: 30_000 },
-  );
+  const streamOpened =
+    stream &&
+    page.waitForResponse(
+      (response) => response.url().includes('/api/task-events/') && response.ok(),
+      { timeout: 30_000 },
+    );
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByRole('tab', { name: 'Início' }).waitFor();
   await streamOpened;

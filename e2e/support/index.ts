@@ -2,6 +2,7 @@
 // through the API (sign up, plan routes, share them, befriend), and the screens' common pieces.
 // The installed app's shell (appShell/) and the WebRTC check (webrtc/) are imported by their own
 // paths: they start servers and a bundler that the other journeys do not need.
+export * from './drags';
 export * from './fixtures';
 export * from './friends';
 export * from './heldAnswers';

@@ -90,7 +90,7 @@ test('a route planned by voice is watched while it is built, then shared and use
   await expect(share).toBeDisabled();
   await expect(page.getByText('A Tavro ainda está preparando as paradas.')).toBeVisible();
 
-  // The next poll brings the stops.
+  // The server says the route is ready, and the detail fetches the stops.
   const partner = page.getByTestId('partner-stop-card').first();
   await expect(partner).toBeVisible({ timeout: 15_000 });
   await expect(badge).toHaveText('Pronto');

@@ -2,10 +2,13 @@ import { authStateProvider } from '@/core/auth/providers/AuthState';
 import { AuthService } from '@/core/auth/services/AuthService';
 import { Env } from '@/core/config/Env';
 import { comebackWindowMs } from '@/core/connectivity/connectionRestoredProvider';
+import { AppNotification } from '@/core/sse/AppNotification';
+import { NotificationHandlerRegistry } from '@/core/sse/NotificationHandlerRegistry';
+import { notificationsProvider } from '@/core/sse/NotificationsNotifier';
 import { AsyncValue, ProviderContainer } from '@/core/state';
 import { nodeConnectivity } from '@/platform/connectivity/testing';
 import { preferences } from '@/platform/preferences';
-import { eventually } from '@/testing/eventually';
+import { eventually, pause } from '@/testing/eventually';
 import { useFakeTimersKeepingIo } from '@/testing/useFakeTimersKeepingIo';
 import {
   refusedUrl,
@@ -125,6 +128,57 @@ test('a failing request is the error state; marking the list stale fetches it ag
   container.invalidate(routesListProvider);
   expect(names(await container.read(routesListProvider.future))).toEqual(['Ilha']);
   expect(routeRequests()).toHaveLength(2);
+});
+
+describe('the event stream saying a route is ready or failed marks the list stale', () => {
+  const notice = (type: string) =>
+    container
+      .read(notificationsProvider.notifier)
+      ._onNotification(
+        new AppNotification('9', 'sse_event', { type, route_id: 1 }, new Date(), false),
+      );
+
+  beforeEach(() => AuthService.instance.login('ana@ilha.com', 'segredo'));
+
+  test.each([
+    ['"task_done"', 1, 'task_done'],
+    ['"task_error"', 1, 'task_error'],
+    ['a friend request', 0, 'friend_request'],
+  ])('%s: the list on screen is fetched %d more time(s)', async (_, fetches, type) => {
+    // As the dashboard and the routes tab watch it.
+    container.listen(shownRoutesListProvider, () => {});
+    await container.read(shownRoutesListProvider.future);
+    routesName = 'Ilha pronta';
+    notice(type);
+    const { routes } = await container.read(shownRoutesListProvider.future);
+    expect(names(routes)).toEqual([fetches === 1 ? 'Ilha pronta' : 'Ilha']);
+    expect(routeRequests()).toHaveLength(1 + fetches);
+  });
+
+  test('each build of the list follows the notices only while it lives', async () => {
+    const register = NotificationHandlerRegistry.register.bind(NotificationHandlerRegistry);
+    let following = 0;
+    jest.spyOn(NotificationHandlerRegistry, 'register').mockImplementation((type, handler) => {
+      const stop = register(type, handler);
+      following += 1;
+      return () => {
+        following -= 1;
+        stop();
+      };
+    });
+    const stopWatching = container.listen(routesListProvider, () => {});
+    await container.read(routesListProvider.future);
+    expect(following).toBe(2);
+    notice('task_done');
+    await container.read(routesListProvider.future);
+    expect(following).toBe(2);
+    stopWatching();
+    await pause(0);
+    expect(following).toBe(0);
+    notice('task_done');
+    await pause(50);
+    expect(routeRequests()).toHaveLength(2);
+  });
 });
 
 describe("another user signing in on the device sees nothing of the previous user's routes", () => {

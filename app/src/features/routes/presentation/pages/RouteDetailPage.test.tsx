@@ -15,6 +15,8 @@ import {
   connectionRestoredProvider,
 } from '@/core/connectivity/connectionRestoredProvider';
 import { navigationRef, resetToPage } from '@/core/navigation';
+import { AppNotification } from '@/core/sse/AppNotification';
+import { notificationsProvider } from '@/core/sse/NotificationsNotifier';
 import { ProviderContainer } from '@/core/state';
 import { homeTabIndexProvider } from '@/features/home/providers/HomeTabIndex';
 import { AppException, ClientException, TimeoutException } from '@/platform/errors';
@@ -274,6 +276,53 @@ describe('refreshing and polling', () => {
     expect(warning()).toBeNull();
     await advance(20_000);
     expect(requests()).toBe(2);
+  });
+});
+
+describe('the event stream saying the route is ready', () => {
+  const ready = (routeId: number) =>
+    act(() =>
+      container
+        .read(notificationsProvider.notifier)
+        ._onNotification(
+          new AppNotification(
+            '9',
+            'sse_event',
+            { type: 'task_done', title: 'Roteiro pronto', route_id: routeId },
+            new Date(),
+            false,
+          ),
+        ),
+    );
+  const listFetches = () => services.routes.getRoutes.mock.calls.length;
+
+  beforeEach(() => services.routes.getRoutes.mockResolvedValue([route('processing')]));
+
+  test('the stops show at once, and the list beneath is fetched once for it', async () => {
+    await openDetail(route('processing'));
+    await answer(0, route('processing'));
+    const before = listFetches();
+    await advance(1_000);
+    ready(42);
+    await advance(0);
+    expect(requests()).toBe(2);
+    await answer(1, route('processed'));
+    expect(stopTitles()).toEqual(['Parada 1', 'Parada 2']);
+    expect(canShare()).toBe(true);
+    expect(listFetches() - before).toBe(1);
+    await advance(20_000);
+    expect(requests()).toBe(2);
+  });
+
+  test("another route's notice refreshes the list beneath, not this detail", async () => {
+    await openDetail(route('processing'));
+    await answer(0, route('processing'));
+    const before = listFetches();
+    ready(7);
+    await advance(0);
+    expect(requests()).toBe(1);
+    expect(listFetches() - before).toBe(1);
+    expect(within(badge()).getByText('Processando')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,8 @@
 import type { JsonObject } from '@/core/api/json';
 import { UserModel } from '@/core/auth/models/UserModel';
 import { SessionKeys } from '@/core/auth/sessionKeys';
+import { AppNotification } from '@/core/sse/AppNotification';
+import { notificationsProvider } from '@/core/sse/NotificationsNotifier';
 import { ProviderContainer } from '@/core/state';
 import { AppException, ClientException, TimeoutException } from '@/platform/errors';
 import { preferences } from '@/platform/preferences';
@@ -189,5 +191,100 @@ describe('the copy kept on the device, offline', () => {
     void state._refresh();
     await settle(2, offline);
     expect(shown()).toMatchObject({ route: route('processed'), savedAt: null });
+  });
+});
+
+describe('the event stream saying the route is ready or failed', () => {
+  const notice = (data: JsonObject) =>
+    container
+      .read(notificationsProvider.notifier)
+      ._onNotification(new AppNotification('9', 'sse_event', data, now, false));
+  const ready = { type: 'task_done', title: 'Roteiro pronto', route_id: 42 };
+
+  test.each([
+    ['"task_done"', ready, route('processed')],
+    ['"task_error"', { type: 'task_error', route_id: 42 }, route('failed')],
+    ['its id as text', { type: 'task_done', route_id: '42' }, route('processed')],
+  ])(
+    '%s fetches the route at once; the stops show without waiting for a tick',
+    async (_, data, built) => {
+      await open(answer(route('processing')));
+      await settle(0, route('processing'));
+      await jest.advanceTimersByTimeAsync(1000);
+      notice(data);
+      expect(refreshes).toHaveLength(2);
+      await settle(1, built);
+      expect(shown()).toMatchObject({ route: built, loading: false, lastError: null });
+      // The lists took the notice themselves; the polling has stopped.
+      expect(listMarkedStale()).toBe(0);
+      await jest.advanceTimersByTimeAsync(3 * pollingPeriodMs);
+      expect(refreshes).toHaveLength(2);
+    },
+  );
+
+  test.each([
+    ['a notice of another route', { type: 'task_done', route_id: 43 }],
+    ['a notice naming no route', { type: 'task_done', title: 'Roteiro pronto' }],
+    ['a friend request carrying the id', { type: 'friend_request', route_id: 42 }],
+  ])('%s changes nothing here', async (_, data) => {
+    await open(answer(route('processing')));
+    await settle(0, route('processing'));
+    notice(data);
+    await flush();
+    expect(refreshes).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(pollingPeriodMs);
+    expect(refreshes).toHaveLength(2);
+  });
+
+  test.each<[string, RouteModel | Error, number]>([
+    ['with the new status: no request of its own', route('processed'), 1],
+    ['still generating: one request after it', route('processing'), 2],
+    ['failing: one request after it', new ClientException('Connection refused'), 2],
+  ])('a refresh in flight when the notice comes, answered %s', async (_, inFlight, requests) => {
+    await open(answer(route('processing')));
+    notice(ready);
+    await flush();
+    expect(refreshes).toHaveLength(1);
+    await settle(0, inFlight);
+    expect(refreshes).toHaveLength(requests);
+    if (requests === 2) await settle(1, route('processed'));
+    expect(shown().route).toEqual(route('processed'));
+    expect(listMarkedStale()).toBe(0);
+    await jest.advanceTimersByTimeAsync(3 * pollingPeriodMs);
+    expect(refreshes).toHaveLength(requests);
+  });
+
+  test('the polling counts its period from the notice, so a tick never follows on its heels', async () => {
+    await open(answer(route('pending')));
+    await settle(0, route('pending'));
+    await jest.advanceTimersByTimeAsync(pollingPeriodMs - 1);
+    notice(ready);
+    expect(refreshes).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(refreshes).toHaveLength(2);
+    // An answer still generating leaves the polling on, as the fallback.
+    await settle(1, route('processing'));
+    await jest.advanceTimersByTimeAsync(pollingPeriodMs - 1);
+    expect(refreshes).toHaveLength(3);
+    await settle(2, route('processed'));
+    expect(listMarkedStale()).toBe(1);
+  });
+
+  test('a later refresh of the ready route marks the lists stale again, as always', async () => {
+    await open(answer(route('processing')));
+    await settle(0, route('processing'));
+    notice(ready);
+    await settle(1, route('processed'));
+    void state._refresh();
+    await settle(2, route('processed'));
+    expect(listMarkedStale()).toBe(1);
+  });
+
+  test('after the page is closed a notice fetches nothing', async () => {
+    await open(answer(route('processing')));
+    state.dispose();
+    notice(ready);
+    await flush();
+    expect(refreshes).toHaveLength(1);
   });
 });

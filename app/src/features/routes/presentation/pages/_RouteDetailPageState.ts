@@ -4,6 +4,7 @@ import { isConnectionFailure } from '@/platform/errors';
 
 import type { RouteModel } from '../../data/models/RouteModel';
 import type { SavedCopy } from '../../data/services/RoutesOfflineCache';
+import { onRouteNotice } from '../../providers/onRouteNotice';
 import { routesListProvider } from '../../providers/routesListProvider';
 import { routesOfflineCacheProvider } from '../../providers/routesOfflineCacheProvider';
 import { routesServiceProvider } from '../../providers/routesServiceProvider';
@@ -59,15 +60,32 @@ export const pollingPeriodMs = 5000;
  * (which was fetched before this page opened, and this page keeps only its own answers), and
  * for the caller's own kept copy only when saved later. A copy that stands in is followed by the
  * polling as a backend answer would be.
+ *
+ * When the event stream says the route is ready or failed, the route is fetched at once; the
+ * polling stays for when the stream is off or broken. One notice costs one request: a refresh
+ * already in flight may carry the new status, so the notice waits for it and fetches only if the
+ * route on screen is still generating afterwards, and the polling's next tick counts its 5 s from
+ * the notice. The lists take the notice themselves, so the answers it covers do not mark them
+ * stale again.
  */
 export class _RouteDetailPageState {
   private view: RouteDetailView;
   private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
+  private stopNotices: (() => void) | null = null;
   /** Refreshes numbered in the order they were started. */
   private lastStarted = 0;
   /** The number of the newest refresh whose success is on screen. */
   private lastSucceeded = 0;
+  /** Refreshes started and not yet settled. */
+  private inFlight = 0;
+  /** A notice came while refreshes were in flight: it is answered once they have settled. */
+  private noticeWaiting = false;
+  /**
+   * The newest refresh whose answer a notice covers (those in flight when it came, and the one
+   * it started): the lists were marked stale by the notice itself.
+   */
+  private coveredByNotice = 0;
   /**
    * The moment the route on screen dates from, in milliseconds: a kept copy stands in for it only
    * when saved later. Infinite once a backend answer is on screen.
@@ -87,29 +105,48 @@ export class _RouteDetailPageState {
     this.shownSince = openedSince(opened);
   }
 
-  /** The screen is shown: polling follows the route given, and a first silent refresh starts. */
+  /**
+   * The screen is shown: polling follows the route given, notices of the route are followed, and
+   * a first silent refresh starts.
+   */
   start(): void {
     this._syncPolling(this.view.route);
+    this.stopNotices = onRouteNotice((routeId) => {
+      if (routeId === this.routeId) this.noticed();
+    });
     void this._refresh({ silent: true });
   }
 
-  /** The screen is gone: no timer runs and no answer is applied from now on. */
+  /** The screen is gone: no timer runs, no notice is followed and no answer is applied. */
   dispose(): void {
     this.disposed = true;
     this.stopPolling();
+    this.stopNotices?.();
+    this.stopNotices = null;
   }
 
   async _refresh({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const number = ++this.lastStarted;
     if (!silent) this.update({ loading: true, lastError: null });
-    let result: RouteModel;
+    this.inFlight += 1;
     try {
-      result = await this.ref.read(routesServiceProvider).getRoute(this.routeId);
-    } catch (error) {
-      await this.failed(number, error);
-      return;
+      await this.load(number);
+    } finally {
+      this.inFlight -= 1;
+      this.settled();
     }
-    this.succeeded(number, result);
+  }
+
+  /** The event stream says the route is ready or failed. */
+  private noticed(): void {
+    this.coveredByNotice = this.lastStarted;
+    // The polling's next tick comes a whole period after the notice, never right on its heels.
+    if (this.timer !== null) {
+      this.stopPolling();
+      this._syncPolling(this.view.route);
+    }
+    if (this.inFlight > 0) this.noticeWaiting = true;
+    else this.refreshForNotice();
   }
 
   /** A timer runs while the route is generating; an existing one is kept, not restarted. */
@@ -122,6 +159,30 @@ export class _RouteDetailPageState {
     this.timer = setInterval(() => void this._refresh({ silent: true }), pollingPeriodMs);
   }
 
+  /** Once nothing is in flight, a waiting notice fetches the route if none of the answers had it. */
+  private settled(): void {
+    if (this.inFlight > 0 || !this.noticeWaiting) return;
+    this.noticeWaiting = false;
+    if (!this.disposed && this.view.route.isGenerating) this.refreshForNotice();
+  }
+
+  private refreshForNotice(): void {
+    this.coveredByNotice = this.lastStarted + 1;
+    void this._refresh({ silent: true });
+  }
+
+  /** Fetches the route and applies the outcome of refresh `number`. */
+  private async load(number: number): Promise<void> {
+    let result: RouteModel;
+    try {
+      result = await this.ref.read(routesServiceProvider).getRoute(this.routeId);
+    } catch (error) {
+      await this.failed(number, error);
+      return;
+    }
+    this.succeeded(number, result);
+  }
+
   private succeeded(number: number, result: RouteModel): void {
     if (this.disposed || number < this.lastSucceeded) return;
     this.lastSucceeded = number;
@@ -131,7 +192,9 @@ export class _RouteDetailPageState {
     void this.keep(result);
     this._syncPolling(result);
     // Lists elsewhere pick up the new status.
-    if (!result.isGenerating) this.ref.invalidate(routesListProvider);
+    if (!result.isGenerating && number > this.coveredByNotice) {
+      this.ref.invalidate(routesListProvider);
+    }
   }
 
   /** A failed refresh keeps the route on screen, unless a newer kept copy stands in for it. */
