@@ -131,11 +131,8 @@ async function json(response) {
   return body;
 }
 
-/**
- * Registers a traveller whose address starts with `prefix` and signs them in on a new phone-sized
- * page of the app; resolves with the registration answer, the browser context and the page.
- */
-export async function signedInTraveller(browser, base, prefix) {
+/** Registers a traveller whose address starts with `prefix`; resolves with the answer and address. */
+export async function registerTraveller(base, prefix) {
   const email = `${prefix}.${Date.now()}@ilha.com`;
   const registered = await json(
     await fetch(`${base}/api/auth/register/`, {
@@ -144,7 +141,20 @@ export async function signedInTraveller(browser, base, prefix) {
       body: JSON.stringify({ name: 'Bench', email, password: 'segredo1' }),
     }),
   );
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return { registered, email };
+}
+
+/**
+ * Registers a traveller whose address starts with `prefix` and signs them in on a new phone-sized
+ * page of the app, in a context made with `contextOptions` besides the viewport; resolves with
+ * the registration answer, the browser context and the page.
+ */
+export async function signedInTraveller(browser, base, prefix, contextOptions = {}) {
+  const { registered, email } = await registerTraveller(base, prefix);
+  const context = await browser.newContext({
+    ...contextOptions,
+    viewport: { width: 390, height: 844 },
+  });
   const page = await context.newPage();
   await page.goto(base);
   await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
@@ -161,9 +171,9 @@ export async function signedInTraveller(browser, base, prefix) {
   return { registered, context, page };
 }
 
-/** Starts planning a route for the user by the same calls the voice conversation makes. */
-export async function planRoute(base, access, n, wishes = 'Tenho duas horas e gosto de praia.') {
-  const session = await json(
+/** A route-planning voice session for the user, asked for as the voice conversation asks. */
+export async function voiceSession(base, access) {
+  return json(
     await fetch(`${base}/api/voice/route-planning-session/`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${access}` },
@@ -176,6 +186,11 @@ export async function planRoute(base, access, n, wishes = 'Tenho duas horas e go
       }),
     }),
   );
+}
+
+/** Starts planning a route for the user by the same calls the voice conversation makes. */
+export async function planRoute(base, access, n, wishes = 'Tenho duas horas e gosto de praia.') {
+  const session = await voiceSession(base, access);
   const conversationId = `tavro_bench_${n}`;
   const planned = await json(
     await fetch(`${base}/api/chat/${session.assistant_id}/http_integration/`, {
