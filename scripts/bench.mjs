@@ -6,6 +6,8 @@
 // - the dev server sending an event → the stored notification list holding it, in Chromium;
 // - the median time from `connect` to `listening` of the voice conversation in Node on loopback,
 //   beside the median set-up time of a bare werift-to-werift data channel (the floor);
+// - in Chromium: "Iniciar atendimento" pressed → the voice screen listening, beside a bare page's
+//   data channel with a microphone to the same dev server (the floor), and their ratio;
 // - the routes list's search per keystroke over 1,000 routes of 10 stops (median of a typed query);
 // - in Chromium: a route becoming "processed" on the server → its stops on an open detail screen,
 //   with the event stream on (the route's notice fetches the detail) beside the same build with
@@ -19,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 
 import { ensureWebBuild } from './appExport.mjs';
 import { bootstrap } from './bootstrap.mjs';
+import { browserVoiceFigures, browserVoiceLine } from './browserVoiceBench.mjs';
 import { heapFigures } from './heapBench.mjs';
 import { log, root, run } from './lib.mjs';
 import { routeDetailFigures } from './routeDetailBench.mjs';
@@ -139,6 +142,7 @@ async function main() {
     `voice connect → listening, median of ${voice.rounds}: ${voice.connectMedian.toFixed(1)} ms; ` +
       `bare werift data channel: ${voice.floorMedian.toFixed(1)} ms; ratio ${voice.ratio.toFixed(2)}`,
   );
+  figures.push(browserVoiceLine(await browserVoiceFigures(10)));
   const search = await routeSearchFigures(20);
   figures.push(
     `route search over ${search.routeCount} routes of ${search.stopsPerRoute} stops, median of ` +

@@ -6,6 +6,8 @@ import { ensureWebBuild } from './appExport.mjs';
 import { stateDir, writeIfChanged } from './lib.mjs';
 
 export const e2ePort = process.env.TAVRO_E2E_PORT ?? '8790';
+/** The test builds' STUN server, on loopback, so that no packet leaves the machine. */
+export const e2eStunUrl = 'stun:127.0.0.1:3478';
 /** The journeys' map tile service (e2e/tileService.mjs) listens on the port after the server's. */
 export const e2eTilePort = String(Number(e2ePort) + 1);
 
@@ -17,7 +19,7 @@ export function writeTestEnv(file = path.join(stateDir, 'env.test'), { enableSse
   const lines = [
     `API_BASE_URL=http://127.0.0.1:${e2ePort}`,
     `ENABLE_SSE=${enableSse}`,
-    'STUN_URL=stun:127.0.0.1:3478',
+    `STUN_URL=${e2eStunUrl}`,
     `MAP_TILE_URL=http://127.0.0.1:${e2eTilePort}/{z}/{x}/{y}.png`,
     'MAP_TILE_ATTRIBUTION=© Tavro, mapa de teste',
     '',

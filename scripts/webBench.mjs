@@ -131,12 +131,8 @@ async function json(response) {
   return body;
 }
 
-/**
- * Registers a traveller whose address starts with `prefix` and signs them in on a new phone-sized
- * page of the app; resolves with the registration answer, the browser context and the page. With
- * `stream` false the build has the event stream off, and nothing waits for it to open.
- */
-export async function signedInTraveller(browser, base, prefix, { stream = true } = {}) {
+/** Registers a traveller whose address starts with `prefix`; resolves with the answer and address. */
+export async function registerTraveller(base, prefix) {
   const email = `${prefix}.${Date.now()}@ilha.com`;
   const registered = await json(
     await fetch(`${base}/api/auth/register/`, {
@@ -145,7 +141,26 @@ export async function signedInTraveller(browser, base, prefix, { stream = true }
       body: JSON.stringify({ name: 'Bench', email, password: 'segredo1' }),
     }),
   );
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return { registered, email };
+}
+
+/**
+ * Registers a traveller whose address starts with `prefix` and signs them in on a new phone-sized
+ * page of the app, in a context made with `contextOptions` besides the viewport; resolves with
+ * the registration answer, the browser context and the page. With `stream` false the build has
+ * the event stream off, and nothing waits for it to open.
+ */
+export async function signedInTraveller(
+  browser,
+  base,
+  prefix,
+  { stream = true, ...contextOptions } = {},
+) {
+  const { registered, email } = await registerTraveller(base, prefix);
+  const context = await browser.newContext({
+    ...contextOptions,
+    viewport: { width: 390, height: 844 },
+  });
   const page = await context.newPage();
   await page.goto(base);
   await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
@@ -164,9 +179,9 @@ export async function signedInTraveller(browser, base, prefix, { stream = true }
   return { registered, context, page };
 }
 
-/** Starts planning a route for the user by the same calls the voice conversation makes. */
-export async function planRoute(base, access, n, wishes = 'Tenho duas horas e gosto de praia.') {
-  const session = await json(
+/** A route-planning voice session for the user, asked for as the voice conversation asks. */
+export async function voiceSession(base, access) {
+  return json(
     await fetch(`${base}/api/voice/route-planning-session/`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${access}` },
@@ -179,6 +194,11 @@ export async function planRoute(base, access, n, wishes = 'Tenho duas horas e go
       }),
     }),
   );
+}
+
+/** Starts planning a route for the user by the same calls the voice conversation makes. */
+export async function planRoute(base, access, n, wishes = 'Tenho duas horas e gosto de praia.') {
+  const session = await voiceSession(base, access);
   const conversationId = `tavro_bench_${n}`;
   const planned = await json(
     await fetch(`${base}/api/chat/${session.assistant_id}/http_integration/`, {

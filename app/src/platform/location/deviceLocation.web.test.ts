@@ -1,24 +1,57 @@
 import * as Location from 'expo-location';
 
-import { deviceLocation } from '.';
+import type { DeviceLocation } from './types';
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
   hasServicesEnabledAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
 }));
 
 const answer = (status: string, granted: boolean) =>
   ({ status, granted, canAskAgain: true, expires: 0 }) as Location.LocationPermissionResponse;
 
-test.each([
-  ['granted', true, 'granted'],
-  ['denied', false, 'deniedForever'],
-  ['undetermined', false, 'denied'],
-])('the browser state %s reads as %s', async (status, granted, permission) => {
-  jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue(answer(status, granted));
-  expect(await deviceLocation.checkPermission()).toBe(permission);
+/** The facility as a fresh page loads it, with nothing asked of the browser yet. */
+async function freshDeviceLocation(): Promise<DeviceLocation> {
+  let fresh: DeviceLocation | undefined;
+  await jest.isolateModulesAsync(async () => {
+    ({ deviceLocation: fresh } = await import('@/platform/location'));
+  });
+  return fresh!;
+}
+
+let deviceLocation: DeviceLocation;
+beforeAll(async () => {
+  deviceLocation = await freshDeviceLocation();
+});
+
+describe('the permission', () => {
+  const status = { state: 'prompt' as PermissionState };
+  const query = jest.fn(async (_: PermissionDescriptor) => status);
+  beforeAll(() => {
+    Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true });
+  });
+  beforeEach(() => query.mockClear());
+
+  test("is asked of the browser once, and each check reads the status's latest state", async () => {
+    const location = await freshDeviceLocation();
+    const seen = [];
+    for (const state of ['granted', 'denied', 'prompt'] as const) {
+      status.state = state;
+      seen.push(await location.checkPermission());
+    }
+    expect(seen).toEqual(['granted', 'deniedForever', 'denied']);
+    expect(query.mock.calls).toEqual([[{ name: 'geolocation' }]]);
+  });
+
+  test('a question the browser failed is asked again at the next check', async () => {
+    const location = await freshDeviceLocation();
+    status.state = 'granted';
+    query.mockRejectedValueOnce(new Error('not now'));
+    await expect(location.checkPermission()).rejects.toThrow('not now');
+    expect(await location.checkPermission()).toBe('granted');
+    expect(query).toHaveBeenCalledTimes(2);
+  });
 });
 
 test('a refused prompt is denied', async () => {
@@ -49,6 +82,24 @@ describe('the position', () => {
       enableHighAccuracy: true,
       maximumAge: 0,
     });
+  });
+
+  test("is handed on after the browser's callback has returned, so a new request may follow at once", async () => {
+    jest.useFakeTimers();
+    try {
+      let settled = false;
+      getCurrentPosition.mockImplementationOnce((ok: PositionCallback) =>
+        ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition),
+      );
+      const position = deviceLocation.getCurrentPosition({ highAccuracy: true });
+      void position.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      jest.runOnlyPendingTimers();
+      expect(await position).toEqual({ latitude: 1, longitude: 2 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('fails when the browser has none', async () => {

@@ -48,6 +48,17 @@ test('building it publishes the first position, asked with high accuracy', async
   expect(nodeLocation.positionOptions).toEqual([{ highAccuracy: true }]);
 });
 
+test('a fix equal to the one held tells its watchers nothing; a new one is published', async () => {
+  const seen: (LocationData | null)[] = [];
+  watchers.push(container.listen(userLocationProvider, (_, next) => seen.push(next)));
+  const location = container.read(userLocationProvider.notifier);
+  await settle();
+  await location.refresh();
+  nodeLocation.set({ position: { latitude: -27.6, longitude: -48.5 } });
+  await location.refresh();
+  expect(seen).toEqual([new LocationData(-27.5954, -48.548), new LocationData(-27.6, -48.5)]);
+});
+
 test('with the service off the result carries no position, and the earlier one stays', async () => {
   const { location } = await started();
   nodeLocation.set({ serviceEnabled: false });

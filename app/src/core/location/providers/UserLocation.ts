@@ -74,8 +74,14 @@ export class UserLocation extends Notifier<LocationData | null> {
         if (permission === 'denied') return LocationRequestResult.denied();
       }
       if (permission === 'deniedForever') return LocationRequestResult.deniedForever();
-      const position = await deviceLocation.getCurrentPosition({ highAccuracy: true });
-      const location = new LocationData(position.latitude, position.longitude);
+      const { latitude, longitude } = await deviceLocation.getCurrentPosition({
+        highAccuracy: true,
+      });
+      // The fix already held is kept as it is: what shows the position has nothing to redraw,
+      // and a conversation's start, which asks twice in a row, waits for no drawing between.
+      const known = this.state;
+      const unchanged = known?.latitude === latitude && known.longitude === longitude;
+      const location = unchanged ? known : new LocationData(latitude, longitude);
       this.state = location;
       return LocationRequestResult.available(location);
     } catch {

@@ -253,6 +253,25 @@ test('a failed configuration request gives the error state, the fixed message an
   }
 });
 
+test('a session refused once the microphone is open stops its track as the connect fails', async () => {
+  const stub = await startStubServer();
+  try {
+    stub.answer(async () => {
+      await eventually(() => nodeMicrophone.openTrackCount === 1, 10_000, 'the microphone');
+      return { status: 500, body: { detail: 'boom' } };
+    });
+    Env.loadMap({ API_BASE_URL: stub.url, STUN_URL: 'stun:127.0.0.1:3478' });
+    watched = watchConversation();
+    expect(await watched.conversation.connect()).toBe(connectFailureMessage);
+    expect(nodeMicrophone.openTrackCount).toBe(0);
+    expect(watched.states).toEqual(['disconnected', 'connecting', 'error']);
+    expect(stub.requests.map((r) => r.url)).toEqual(['/api/voice/route-planning-session/']);
+  } finally {
+    Env.loadMap({ API_BASE_URL: harness.server.url, STUN_URL: 'stun:127.0.0.1:3478' });
+    await stub.close();
+  }
+});
+
 test('a session without a signed-in user fails to connect', async () => {
   await AuthService.instance.logout();
   watched = watchConversation();

@@ -7,7 +7,12 @@ import { MobileNoiseDetectionPreset } from './MobileNoiseDetectionPreset';
 import { mobileNoiseDetectionPresetProvider } from './MobileNoiseDetectionPresetNotifier';
 import { MobileVoiceInteractionMode } from './MobileVoiceInteractionMode';
 import { mobileVoiceInteractionModeProvider } from './MobileVoiceInteractionModeNotifier';
-import { FakeRealtimeApiService, FakeWebRTCService } from './testing/fakeVoiceServices';
+import {
+  connectSteps,
+  FakeRealtimeApiService,
+  FakeWebRTCService,
+  held,
+} from './testing/fakeVoiceServices';
 import { connectFailureMessage } from './connectFailureMessage';
 import { voiceCaptionsProvider } from './VoiceCaptions';
 import { voiceConversationProvider } from './VoiceConversation';
@@ -28,6 +33,9 @@ beforeEach(() => {
   nodeLocation.reset();
   nodeLinking.reset();
   FakeRealtimeApiService.failConfig = false;
+  FakeRealtimeApiService.sessionAnswer = null;
+  FakeWebRTCService.microphoneFailure = null;
+  connectSteps.length = 0;
   container = new ProviderContainer();
   states = [];
   container.listen(voiceConversationProvider, (_, next) => states.push(next));
@@ -405,6 +413,76 @@ describe('connection', () => {
     closed();
     expect(await again).toBe(connectFailureMessage);
     expect(transport()).toBe(previous);
+  });
+});
+
+describe('the transport is set up while the session is asked for', () => {
+  test('the microphone and the offer are ready before the session answers; the offer goes out after the configuration', async () => {
+    const session = held();
+    FakeRealtimeApiService.sessionAnswer = session.promise;
+    const connecting = conversation().connect();
+    await flush();
+    expect(connectSteps).toEqual([
+      'session request',
+      'peer connection',
+      'microphone',
+      'offer made',
+    ]);
+    expect(transport().microphone).toEqual([true]);
+    expect(states).toEqual(['connecting']);
+    session.settle();
+    expect(await connecting).toBeNull();
+    expect(connectSteps.slice(4)).toEqual([
+      'configuration request',
+      'offer posted',
+      'answer applied',
+    ]);
+    expect(states).toEqual(['connecting', 'connected']);
+  });
+
+  test('a refused session releases the microphone and the connection as it fails', async () => {
+    const session = held();
+    FakeRealtimeApiService.sessionAnswer = session.promise;
+    const connecting = conversation().connect();
+    await flush();
+    expect(transport().microphone).toEqual([true]);
+    session.fail(new Error('Não foi possível iniciar a sessão de voz.'));
+    expect(await connecting).toBe(connectFailureMessage);
+    expect(states).toEqual(['connecting', 'error']);
+    expect(connectSteps.slice(4)).toEqual(['transport released']);
+  });
+
+  test('a refused microphone fails the connect once the configuration is in, and no offer goes out', async () => {
+    FakeWebRTCService.microphoneFailure = new Error('Permission denied');
+    const session = held();
+    FakeRealtimeApiService.sessionAnswer = session.promise;
+    const connecting = conversation().connect();
+    await flush();
+    expect(states).toEqual(['connecting']);
+    session.settle();
+    expect(await connecting).toBe(connectFailureMessage);
+    expect(states).toEqual(['connecting', 'error']);
+    expect(connectSteps).toEqual([
+      'session request',
+      'peer connection',
+      'microphone',
+      'configuration request',
+      'transport released',
+    ]);
+  });
+
+  test('a disconnect while the session is asked for releases everything at once and no offer goes out', async () => {
+    const session = held();
+    FakeRealtimeApiService.sessionAnswer = session.promise;
+    const connecting = conversation().connect();
+    await flush();
+    await conversation().disconnect();
+    expect(transport().disposed).toBe(true);
+    expect(states).toEqual(['connecting', 'disconnected']);
+    session.settle();
+    expect(await connecting).toBe(connectFailureMessage);
+    expect(connectSteps).not.toContain('offer posted');
+    expect(api().endAppointments).toEqual([]);
   });
 });
 

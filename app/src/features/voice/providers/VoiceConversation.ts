@@ -91,21 +91,25 @@ export class VoiceConversation extends Notifier<VoiceState> {
       const location = this.ref.read(userLocationProvider.notifier);
       await location.refresh();
       const position = this.ref.read(userLocationProvider);
-      this.planningSession = position
-        ? await this.api.createRoutePlanningSession(
+      const sessionRequest = position
+        ? this.api.createRoutePlanningSession(
             `Localização GPS do dispositivo: ${position.latitude.toFixed(6)}, ${position.longitude.toFixed(6)}`,
             position.latitude,
             position.longitude,
           )
-        : await this.api.createRoutePlanningSession('');
+        : this.api.createRoutePlanningSession('');
+      // The session and its configuration wait on the backend, the transport's own set-up on the
+      // device: both go on at once, and the offer goes out once the three are done.
+      const offered = this._prepareOffer(webRtc);
+      this.planningSession = await sessionRequest;
       this.sessionConfig = await this.api.getSessionConfig(
         this.attendance.sessionId,
         this.planningSession,
       );
 
-      await webRtc.initialize();
-      await webRtc.setupLocalAudio(!this.isPushToTalkMode);
-      const offer = await webRtc.createOffer();
+      const offer = await offered;
+      // Given up meanwhile (a disconnect, the screen left): no call may be opened for it.
+      if (webRtc.isDisposed) throw new Error('The transport was released');
       const answer = await this.api.createRealtimeSession(
         offer,
         this.planningSession,
@@ -149,6 +153,22 @@ export class VoiceConversation extends Notifier<VoiceState> {
     this.planningSession = undefined;
     this._resetAttendanceState();
     this.state = VoiceState.disconnected;
+  }
+
+  /**
+   * Sets the transport up to its offer: the peer connection with its channel, the microphone
+   * (muted in push-to-talk), the offer. It runs while the session and its configuration are
+   * asked for; its failure is taken up where the connect waits for the offer, and a connect that
+   * fails before then releases what it opened by disposing the transport.
+   */
+  private _prepareOffer(webRtc: WebRTCService): Promise<string> {
+    const offered = (async () => {
+      await webRtc.initialize();
+      await webRtc.setupLocalAudio(!this.isPushToTalkMode);
+      return webRtc.createOffer();
+    })();
+    offered.catch(() => undefined);
+    return offered;
   }
 
   private _handleConnectionState(state: PeerConnectionState | null): void {

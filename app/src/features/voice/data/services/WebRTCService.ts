@@ -66,6 +66,11 @@ export class WebRTCService {
     return this._messageController;
   }
 
+  /** True from the start of `dispose` on. */
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
   async initialize(): Promise<void> {
     this._ensureNotDisposed();
     const peerConnection = webRtc.createPeerConnection({

@@ -1,7 +1,12 @@
+import { memo } from 'react';
+
 import { AppIconAvatar } from '@/core/widgets/AppIconAvatar';
 
-/** The assistant's picture, 152 × 152 in a circle; the explorer icon if the image fails. */
-export function AvatarPicture() {
+/**
+ * The assistant's picture, 152 × 152 in a circle; the explorer icon if the image fails. Drawn
+ * once: the screen redraws with every state of the conversation, the picture never changes.
+ */
+export const AvatarPicture = memo(function AvatarPicture() {
   return (
     <AppIconAvatar
       size={152}
@@ -10,4 +15,4 @@ export function AvatarPicture() {
       tintOpacity={0.08}
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -11,8 +12,11 @@ function greetingName(user: UserModel | null): string {
   return user && user.name.trim() !== '' ? user.name : 'Usuário';
 }
 
-/** The voice screen's pinned bar: the way back when it was pushed, and the greeting. */
-export function VoiceTopBar({ user }: { user: UserModel | null }) {
+/**
+ * The voice screen's pinned bar: the way back when it was pushed, and the greeting. Drawn again
+ * only for another user, not with each state of the conversation.
+ */
+export const VoiceTopBar = memo(function VoiceTopBar({ user }: { user: UserModel | null }) {
   return (
     <View style={styles.bar}>
       {navigationRef.isReady() && navigationRef.canGoBack() ? (
@@ -33,7 +37,7 @@ export function VoiceTopBar({ user }: { user: UserModel | null }) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

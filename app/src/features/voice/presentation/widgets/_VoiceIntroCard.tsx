@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TavroColors } from '@/core/widgets/TavroColors';
 
-/** What the conversation is for, above the avatar. */
-export function _VoiceIntroCard() {
+/** What the conversation is for, above the avatar; drawn once, whatever the conversation does. */
+export const _VoiceIntroCard = memo(function _VoiceIntroCard() {
   return (
     <View style={styles.card}>
       <Text variant="titleMedium" style={styles.title}>
@@ -15,7 +16,7 @@ export function _VoiceIntroCard() {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -9,8 +9,25 @@ import type { PeerConnectionState } from '@/platform/webrtc';
  * Stand-ins for the transport and the HTTP side of a conversation, for tests of the controller's
  * own rules: the test pushes realtime events and reads back what was sent and reported.
  */
+
+/** The steps of a connect as both stand-ins saw them begin, in order. */
+export const connectSteps: string[] = [];
+
+/** A promise the test settles by hand, to hold a step while it acts. */
+export function held<T = void>() {
+  let settle: (value: T) => void = () => undefined;
+  let fail: (error: Error) => void = () => undefined;
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  return { promise, settle, fail };
+}
+
 export class FakeWebRTCService {
   static last: FakeWebRTCService | undefined;
+  /** When set, the microphone request fails with it. */
+  static microphoneFailure: Error | null = null;
   readonly sent: JsonObject[] = [];
   readonly microphone: boolean[] = [];
   channelOpen = true;
@@ -27,14 +44,24 @@ export class FakeWebRTCService {
   get isDataChannelOpen() {
     return this.channelOpen && !this.disposed;
   }
-  async initialize() {}
+  get isDisposed() {
+    return this.disposed;
+  }
+  async initialize() {
+    connectSteps.push('peer connection');
+  }
   async setupLocalAudio(enabled: boolean) {
+    connectSteps.push('microphone');
+    if (FakeWebRTCService.microphoneFailure) throw FakeWebRTCService.microphoneFailure;
     this.microphone.push(enabled);
   }
   async createOffer() {
+    connectSteps.push('offer made');
     return 'offer-sdp';
   }
-  async setRemoteAnswer() {}
+  async setRemoteAnswer() {
+    connectSteps.push('answer applied');
+  }
   async sendSessionUpdate(event: JsonObject) {
     if (!this.isDataChannelOpen) throw new Error('Data channel not open');
     this.sent.push(event);
@@ -45,6 +72,7 @@ export class FakeWebRTCService {
   /** While set, `dispose` waits for it, as a transport still closing its connection does. */
   disposing: Promise<void> | null = null;
   async dispose() {
+    connectSteps.push('transport released');
     this.disposed = true;
     await this.disposing;
   }
@@ -74,6 +102,8 @@ export const fakeSession = new VoiceRoutePlanningSessionModel({
 export class FakeRealtimeApiService {
   static last: FakeRealtimeApiService | undefined;
   static failConfig = false;
+  /** While set, the session request answers when it settles (or fails with it). */
+  static sessionAnswer: Promise<void> | null = null;
   readonly appointmentEvents: JsonObject[] = [];
   readonly endAppointments: unknown[][] = [];
   readonly integrationCalls: JsonObject[] = [];
@@ -82,10 +112,13 @@ export class FakeRealtimeApiService {
   constructor() {
     FakeRealtimeApiService.last = this;
   }
-  async createRoutePlanningSession() {
+  async createRoutePlanningSession(..._args: unknown[]) {
+    connectSteps.push('session request');
+    await FakeRealtimeApiService.sessionAnswer;
     return fakeSession;
   }
   async getSessionConfig() {
+    connectSteps.push('configuration request');
     if (FakeRealtimeApiService.failConfig) throw new Error('Error fetching config: boom');
     return new SessionConfigModel(
       new SessionSettingModel('session.update', {
@@ -94,6 +127,7 @@ export class FakeRealtimeApiService {
     );
   }
   async createRealtimeSession() {
+    connectSteps.push('offer posted');
     return 'answer-sdp';
   }
   async appointmentEvent(_sessionId: string, event: JsonObject) {
