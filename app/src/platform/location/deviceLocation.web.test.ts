@@ -30,9 +30,11 @@ test('a refused prompt is denied', async () => {
 
 describe('the position', () => {
   const getCurrentPosition = jest.fn();
+  const watchPosition = jest.fn((..._: Parameters<Geolocation['watchPosition']>) => 3);
+  const clearWatch = jest.fn();
   beforeAll(() => {
     Object.defineProperty(navigator, 'geolocation', {
-      value: { getCurrentPosition },
+      value: { getCurrentPosition, watchPosition, clearWatch },
       configurable: true,
     });
   });
@@ -58,6 +60,20 @@ describe('the position', () => {
     await expect(deviceLocation.getCurrentPosition({ highAccuracy: true })).rejects.toThrow(
       'Position unavailable',
     );
+  });
+
+  test('is watched with high accuracy, fresh fixes only, until stopped', () => {
+    const positions = jest.fn();
+    const errors = jest.fn();
+    const stop = deviceLocation.watchPosition(positions, errors);
+    const [report, fail, options] = watchPosition.mock.calls[0];
+    expect(options).toEqual({ enableHighAccuracy: true, maximumAge: 0 });
+    report({ coords: { latitude: -27.5, longitude: -48.5, accuracy: 12 } } as GeolocationPosition);
+    fail?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError);
+    stop();
+    expect(positions.mock.calls).toEqual([[{ latitude: -27.5, longitude: -48.5, accuracy: 12 }]]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(clearWatch).toHaveBeenCalledWith(3);
   });
 });
 

@@ -29,6 +29,19 @@ export const deviceLocation = {
         { enableHighAccuracy: highAccuracy, maximumAge: 0 },
       );
     }),
+  watchPosition(onPosition, onError) {
+    const id = navigator.geolocation.watchPosition(
+      ({ coords }) =>
+        onPosition({
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          accuracy: coords.accuracy,
+        }),
+      () => onError(),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  },
   // A web page cannot open the browser's or the system's settings.
   openLocationSettings: async () => false,
   openAppSettings: async () => false,
