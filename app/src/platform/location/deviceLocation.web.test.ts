@@ -1,44 +1,59 @@
-import * as Location from 'expo-location';
-
 import { deviceLocation } from '.';
 
-jest.mock('expo-location', () => ({
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  hasServicesEnabledAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-}));
+const query = jest.fn<Promise<{ state: PermissionState }>, [PermissionDescriptor]>();
+const getCurrentPosition = jest.fn<void, Parameters<Geolocation['getCurrentPosition']>>();
+const watchPosition = jest.fn((..._: Parameters<Geolocation['watchPosition']>) => 3);
+const clearWatch = jest.fn();
 
-const answer = (status: string, granted: boolean) =>
-  ({ status, granted, canAskAgain: true, expires: 0 }) as Location.LocationPermissionResponse;
+const failure = (code: number, message: string) =>
+  ({ code, message, PERMISSION_DENIED: 1 }) as GeolocationPositionError;
+
+beforeAll(() => {
+  Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true });
+  Object.defineProperty(navigator, 'geolocation', {
+    value: { getCurrentPosition, watchPosition, clearWatch },
+    configurable: true,
+  });
+});
+
+beforeEach(() => jest.clearAllMocks());
+
+test('the location service is the browser having geolocation', async () => {
+  expect(await deviceLocation.isServiceEnabled()).toBe(true);
+});
+
+test.each<[PermissionState, string]>([
+  ['granted', 'granted'],
+  ['denied', 'deniedForever'],
+  ['prompt', 'denied'],
+])('the browser state %s reads as %s', async (state, permission) => {
+  query.mockResolvedValue({ state });
+  expect(await deviceLocation.checkPermission()).toBe(permission);
+  expect(query).toHaveBeenCalledWith({ name: 'geolocation' });
+});
 
 test.each([
-  ['granted', true, 'granted'],
-  ['denied', false, 'deniedForever'],
-  ['undetermined', false, 'denied'],
-])('the browser state %s reads as %s', async (status, granted, permission) => {
-  jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue(answer(status, granted));
-  expect(await deviceLocation.checkPermission()).toBe(permission);
-});
-
-test('a refused prompt is denied', async () => {
-  jest
-    .mocked(Location.requestForegroundPermissionsAsync)
-    .mockResolvedValue(answer('denied', false));
-  expect(await deviceLocation.requestPermission()).toBe('denied');
-});
+  ['a position', (ok: PositionCallback) => ok({} as GeolocationPosition), 'granted'],
+  [
+    'a refusal',
+    (_: PositionCallback, fail: PositionErrorCallback) =>
+      fail(failure(1, 'User denied Geolocation')),
+    'denied',
+  ],
+  [
+    'no fix, after the permission was given',
+    (_: PositionCallback, fail: PositionErrorCallback) => fail(failure(2, 'Position unavailable')),
+    'granted',
+  ],
+])(
+  'asking is a position request, whose prompt answers: %s gives %s',
+  async (_, answer, permission) => {
+    getCurrentPosition.mockImplementationOnce((ok, fail) => answer(ok, fail!));
+    expect(await deviceLocation.requestPermission()).toBe(permission);
+  },
+);
 
 describe('the position', () => {
-  const getCurrentPosition = jest.fn();
-  const watchPosition = jest.fn((..._: Parameters<Geolocation['watchPosition']>) => 3);
-  const clearWatch = jest.fn();
-  beforeAll(() => {
-    Object.defineProperty(navigator, 'geolocation', {
-      value: { getCurrentPosition, watchPosition, clearWatch },
-      configurable: true,
-    });
-  });
-
   test('is a fresh fix, not a cached one', async () => {
     getCurrentPosition.mockImplementationOnce((ok: PositionCallback) =>
       ok({ coords: { latitude: -27.5, longitude: -48.5 } } as GeolocationPosition),
@@ -54,8 +69,9 @@ describe('the position', () => {
   });
 
   test('fails when the browser has none', async () => {
-    getCurrentPosition.mockImplementationOnce((_: PositionCallback, fail: PositionErrorCallback) =>
-      fail({ code: 2, message: 'Position unavailable' } as GeolocationPositionError),
+    getCurrentPosition.mockImplementationOnce(
+      (_: PositionCallback, fail?: PositionErrorCallback | null) =>
+        fail?.(failure(2, 'Position unavailable')),
     );
     await expect(deviceLocation.getCurrentPosition({ highAccuracy: true })).rejects.toThrow(
       'Position unavailable',
@@ -69,7 +85,7 @@ describe('the position', () => {
     const [report, fail, options] = watchPosition.mock.calls[0];
     expect(options).toEqual({ enableHighAccuracy: true, maximumAge: 0 });
     report({ coords: { latitude: -27.5, longitude: -48.5, accuracy: 12 } } as GeolocationPosition);
-    fail?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError);
+    fail?.(failure(3, 'Timeout expired'));
     stop();
     expect(positions.mock.calls).toEqual([[{ latitude: -27.5, longitude: -48.5, accuracy: 12 }]]);
     expect(errors).toHaveBeenCalledTimes(1);

@@ -1,26 +1,31 @@
-import * as Location from 'expo-location';
-
-import type { DeviceLocation, DevicePosition } from './types';
+import type { DeviceLocation, DevicePosition, LocationPermission } from './types';
 
 export type * from './types';
 
+/** The browser's own answer when asked for a position, so that it shows its prompt if it may. */
+const prompted = () =>
+  new Promise<LocationPermission>((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      // Any other failure (no fix, time out) comes after the permission was given.
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
+    );
+  });
+
 /**
- * The browser's geolocation through expo-location's web form. A site the user blocked is never
- * prompted again, so the browser's "denied" is `deniedForever`; "prompt" is `denied` (may ask).
+ * The browser's geolocation, asked of it directly (no library: the web build stays small). A site
+ * the user blocked is never prompted again, so the browser's "denied" is `deniedForever`;
+ * "prompt", or a browser that cannot tell, is `denied` (may ask).
  */
 export const deviceLocation = {
-  isServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  isServiceEnabled: async () => 'geolocation' in navigator,
   async checkPermission() {
-    const response = await Location.getForegroundPermissionsAsync();
-    if (response.granted) return 'granted';
-    return response.status === Location.PermissionStatus.DENIED ? 'deniedForever' : 'denied';
+    const state = (await navigator.permissions?.query({ name: 'geolocation' }))?.state;
+    if (state === 'granted') return 'granted';
+    return state === 'denied' ? 'deniedForever' : 'denied';
   },
-  async requestPermission() {
-    const response = await Location.requestForegroundPermissionsAsync();
-    return response.granted ? 'granted' : 'denied';
-  },
-  // Asked of the browser directly: expo-location's web form accepts a cached fix of any age,
-  // which would keep the periodic refresh on the first position.
+  requestPermission: prompted,
+  // A fresh fix: a cached one of any age would keep the periodic refresh on the first position.
   getCurrentPosition: ({ highAccuracy }) =>
     new Promise<DevicePosition>((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
