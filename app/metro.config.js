@@ -6,10 +6,11 @@ const { substitutedModules } = require('./bundling/substitutedModules');
 
 const config = getDefaultConfig(__dirname);
 
-// The icon packages resolve to the app's icon subset, and `color` to the app's smaller one,
-// whoever imports them (Paper included).
-// React Native Web's `Animated` resolves to the app's, without the animated lists (animated.js).
 const webAnimated = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+
+// The icon packages resolve to the app's icon subset, and `color` to the app's smaller one,
+// whoever imports them (Paper included); React Native Web's `Animated` resolves to the app's,
+// without the animated lists (bundling/animated.js).
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const substitute = substitutedModules[moduleName];
