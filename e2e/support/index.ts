@@ -12,5 +12,6 @@ export * from './policyViolations';
 export * from './routes';
 export * from './screen';
 export * from './snackBar';
+export * from './travel';
 export * from './travellers';
 export * from './voice';
