@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -122,7 +122,7 @@ describe('on the way', () => {
     top: styleOf(view).top,
   });
 
-  test('the stops done in green, the traveller fitted in with them but left out of the line', () => {
+  test('the stops done in grey, a visit checked, the traveller fitted in but left out of the line', () => {
     // The traveller 0.01° south of the stops: the map takes them in, so the pins move up.
     const far = { latitude: -27.61, longitude: -48.545 };
     showMap({}, route, { travel });
@@ -132,7 +132,11 @@ describe('on the way', () => {
 
     showMap({}, route, { travel, position: far });
     const pins = screen.getAllByTestId('route-map-pin', hidden);
-    expect(pins.map(fill)).toEqual(['#287C57', '#05766F']);
+    expect(pins.map(fill)).toEqual(['#5B6670', '#05766F']);
+    expect(pins.map((pin) => within(pin).getByText(/./, hidden).props.children)).toEqual([
+      '✓',
+      '3',
+    ]);
     const here = screen.getByTestId('route-map-position', hidden);
     expect(fill(here)).toBe('#3869A6');
     const tops = pins.map((pin) => placeOf(pin).top as number);
@@ -152,7 +156,10 @@ describe('on the way', () => {
       position: { latitude: -27.6, longitude: -48.5 },
     });
     const shown = shownOnPhoneMap.at(-1)!;
-    expect(shown.pins.map((pin) => pin.done)).toEqual([true, false]);
+    expect(shown.pins.map(({ label, done }) => [label, done])).toEqual([
+      ['✓', true],
+      ['3', false],
+    ]);
     expect(shown.position).toEqual({ latitude: -27.6, longitude: -48.5 });
   });
 });

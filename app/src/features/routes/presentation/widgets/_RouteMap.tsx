@@ -19,7 +19,7 @@ const colors = {
   pin: TavroColors.brand,
   pinText: TavroColors.white,
   line: withOpacity(TavroColors.brand, 0.75),
-  done: TavroColors.success,
+  done: TavroColors.muted,
   position: TavroColors.secondary,
 };
 
@@ -40,7 +40,7 @@ export const _RouteMap = memo(function RouteMap({
 }: {
   route: RouteModel;
   onStopPress: (stopIndex: number) => void;
-  /** On the way: the stops visited or skipped are drawn as done. */
+  /** On the way: the stops visited (with a check) or skipped are drawn as done. */
   travel?: RouteTravelModel | null;
   /** On the way: where the traveller is. */
   position?: GeoPoint | null;
@@ -50,12 +50,15 @@ export const _RouteMap = memo(function RouteMap({
   const placed = useMemo(() => _placedStops(route), [route]);
   const pins = useMemo(
     () =>
-      placed.map(({ stop, stopIndex, latitude, longitude }) => ({
-        label: _stopNumber(stop),
-        latitude,
-        longitude,
-        done: travel ? travel.stateOf(stopIndex) !== 'pending' : undefined,
-      })),
+      placed.map(({ stop, stopIndex, latitude, longitude }) => {
+        const mark = travel?.stateOf(stopIndex);
+        return {
+          label: mark === 'visited' ? '✓' : _stopNumber(stop),
+          latitude,
+          longitude,
+          done: mark === undefined ? undefined : mark !== 'pending',
+        };
+      }),
     [placed, travel],
   );
   if (pins.length === 0) return null;

@@ -13,6 +13,13 @@ const markTexts: Readonly<Record<StopMark, string>> = {
   pending: '',
 };
 
+/** A visit in the success colour, a skipped stop in grey (as on the map). */
+const markColors: Readonly<Record<StopMark, string>> = {
+  visited: TavroColors.success,
+  skipped: TavroColors.muted,
+  pending: TavroColors.brand,
+};
+
 type Props = {
   route: RouteModel;
   travel: RouteTravelModel;
@@ -31,7 +38,7 @@ export function _TravelStops({ route, travel, next, onUnmark }: Props) {
         const done = mark !== 'pending';
         return (
           <View key={index} style={styles.row} testID="travel-stop">
-            <View style={[styles.number, done && styles.doneNumber]}>
+            <View style={[styles.number, done && { backgroundColor: markColors[mark] }]}>
               <Text style={styles.numberText}>{_stopNumber(stop)}</Text>
             </View>
             <View style={styles.heading}>
@@ -39,7 +46,7 @@ export function _TravelStops({ route, travel, next, onUnmark }: Props) {
                 {title}
               </Text>
               {done || index === next ? (
-                <Text style={[styles.mark, done && styles.doneMark]}>
+                <Text style={[styles.mark, done && { color: readableText(markColors[mark]) }]}>
                   {done ? markTexts[mark] : 'Próxima'}
                 </Text>
               ) : null}
@@ -81,12 +88,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: TavroColors.brand,
   },
-  doneNumber: { backgroundColor: TavroColors.success },
   numberText: { color: TavroColors.white, fontSize: 14, fontWeight: '900' },
   heading: { flex: 1, gap: 2 },
   title: { color: TavroColors.text, fontSize: 15, fontWeight: '800' },
   mark: { color: TavroColors.brand, fontSize: 12, fontWeight: '800' },
-  doneMark: { color: readableText(TavroColors.success) },
   unmark: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   unmarkText: { color: TavroColors.brand, fontSize: 14, fontWeight: '800' },
 });
