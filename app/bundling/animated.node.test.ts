@@ -20,6 +20,7 @@ function membersOf(source: string): string[] {
 }
 
 test("React Native Web's Animated resolves to the app's, and nothing else does", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
   const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'theirs' }));
   const resolve = (origin: string, name: string) =>

@@ -356,6 +356,15 @@ describe('the location', () => {
     expect(running()).toHaveLength(0);
     await appGoes(true);
     expect(running()).toHaveLength(1);
+    // A page over the view (a route opened from a link) hides it.
+    act(() => openRouteDetail(route));
+    await advance(300);
+    expect(running()).toHaveLength(0);
+    act(() => {
+      popPage();
+    });
+    await advance(300);
+    expect(running()).toHaveLength(1);
     act(() => {
       popPage();
     });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { usePositionWatch } from '@/core/location/usePositionWatch';
@@ -19,7 +20,7 @@ const placeOf = ({ latitude, longitude }: { latitude: number | null; longitude: 
 
 /**
  * The traveller's way along the route: the travel kept on the device (started when there is
- * none), the position watched until the travel ends, the next stop and how far it is, the stop
+ * none), the position watched while the view is on top until the travel ends, the next stop and how far it is, the stop
  * offered when the traveller reaches it (never marked without an answer; after "Ainda não" asked
  * again only once they have left it and come back), and the distance walked. Marking the last
  * stop ends the travel: it is forgotten on the device and its summary shown.
@@ -28,7 +29,8 @@ export function useRouteTravel(route: RouteModel) {
   const ref = useProviderRef();
   const travels = useWatch(routeTravelsProvider);
   const [summary, setSummary] = useState<TravelSummary | null>(null);
-  const { watch, retry } = usePositionWatch(summary === null);
+  // A page over the view (a route opened from a link) hides it: the watch stops meanwhile.
+  const { watch, retry } = usePositionWatch(useIsFocused() && summary === null);
   const [offer, setOffer] = useState<Offer | null>(null);
   const [declined, setDeclined] = useState<number | null>(null);
   const lastCounted = useRef<WatchedPosition | null>(null);
