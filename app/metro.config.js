@@ -1,18 +1,24 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { substitutedFile, substitutedModules } = require('./bundling/substitutedModules');
+const { substitutedModules } = require('./bundling/substitutedModules');
 
 const config = getDefaultConfig(__dirname);
 
+const webAnimated = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+
 // The icon packages resolve to the app's icon subset, and `color` to the app's smaller one,
-// whoever imports them (Paper included); a few files of packages to the app's own, whatever
-// path they are imported by.
+// whoever imports them (Paper included); React Native Web's `Animated` resolves to the app's,
+// without the animated lists (bundling/animated.js).
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const substitute = substitutedModules[moduleName];
   if (substitute !== undefined) return { type: 'sourceFile', filePath: substitute };
-  const resolved = context.resolveRequest(context, moduleName, platform);
-  if (resolved.type !== 'sourceFile') return resolved;
-  return { ...resolved, filePath: substitutedFile(resolved.filePath) };
+  if (moduleName.endsWith('/Animated/Animated') && context.originModulePath.endsWith(webAnimated)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'bundling', 'animated.js') };
+  }
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

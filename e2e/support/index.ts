@@ -13,5 +13,6 @@ export * from './policyViolations';
 export * from './routes';
 export * from './screen';
 export * from './snackBar';
+export * from './travel';
 export * from './travellers';
 export * from './voice';

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   acceptFriend,
+  arrivalQuestion,
   askFriend,
   badge,
   befriend,
@@ -10,6 +11,8 @@ import {
   button,
   expect,
   heading,
+  nextStopWay,
+  placedStops,
   planRoute,
   registerTraveller,
   registerTravellers,
@@ -17,9 +20,11 @@ import {
   sheet,
   signIn,
   signInOnDashboard,
+  southOf,
   tab,
   test,
   voiceStatus,
+  type Route,
   type Traveller,
 } from '../support';
 
@@ -41,20 +46,21 @@ const axeOptions = {
 const blockingImpacts = ['serious', 'critical'];
 
 /** Ana, signed in, with a built route whose stops include partners. */
-async function anaWithARoute({ page, request }: World): Promise<Traveller> {
+async function anaWithARoute({ page, request }: World): Promise<Route> {
   const ana = await registerTraveller(request, 'Ana Souza');
-  await planRoute(request, ana, ['gastronomia']);
+  const route = await planRoute(request, ana, ['gastronomia']);
   await signIn(page, ana);
-  return ana;
+  return route;
 }
 
-async function openRouteDetail(world: World): Promise<void> {
+async function openRouteDetail(world: World): Promise<Route> {
   const { page } = world;
-  await anaWithARoute(world);
+  const route = await anaWithARoute(world);
   await tab(page, 'Roteiros').click();
   await page.getByTestId('route-card').click();
   await expect(page.getByTestId('route-status-badge')).toHaveText('Pronto');
   await expect(page.getByTestId('partner-stop-card').first()).toBeVisible();
+  return route;
 }
 
 /** Ana's ready route with its share button's choice open, Bruno being her friend. */
@@ -159,6 +165,39 @@ const screens: readonly Screen[] = [
     },
   },
   { name: 'route detail, ready with stops', open: openRouteDetail },
+  {
+    name: 'travel view, on the way',
+    open: async (world) => {
+      const route = await openRouteDetail(world);
+      await southOf(world.page.context(), placedStops(route)[0], 5000);
+      await button(world.page, 'Iniciar percurso').click();
+      await expect(nextStopWay(world.page)).toHaveText(/a pé$/);
+    },
+  },
+  {
+    name: 'travel view, the arrival question',
+    open: async (world) => {
+      const { page } = world;
+      const route = await openRouteDetail(world);
+      await southOf(page.context(), placedStops(route)[0], 10);
+      await button(page, 'Iniciar percurso').click();
+      await expect(arrivalQuestion(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'travel view, the summary',
+    open: async (world) => {
+      const { page } = world;
+      const route = await openRouteDetail(world);
+      // Far from every stop, so that none is offered on the way.
+      await southOf(page.context(), placedStops(route)[0], 5000);
+      await button(page, 'Iniciar percurso').click();
+      for (let left = route.stops.length; left > 0; left -= 1) {
+        await button(page, 'Cheguei').click();
+      }
+      await expect(page.getByTestId('travel-summary')).toBeVisible();
+    },
+  },
   {
     name: 'partner details sheet',
     open: async (world) => {

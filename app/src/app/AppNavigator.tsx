@@ -6,7 +6,14 @@ import { LoginPage } from '@/features/login/presentation/LoginPage';
 import { PageStackNavigator } from '@/platform/pageStack';
 
 import { AuthGate } from './AuthGate';
-import { FriendDetailPage, HomeShellPage, RegisterPage, RouteDetailPage, VoicePage } from './pages';
+import {
+  FriendDetailPage,
+  HomeShellPage,
+  RegisterPage,
+  RouteDetailPage,
+  RouteTravelPage,
+  VoicePage,
+} from './pages';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -28,6 +35,7 @@ const pages = {
   Voice: VoicePage,
   FriendDetail: FriendDetailPage,
   RouteDetail: RouteDetailPage,
+  RouteTravel: RouteTravelPage,
 };
 
 /** The app's one navigator, reachable through `navigationRef`; the auth gate is its home. */

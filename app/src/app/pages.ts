@@ -22,6 +22,12 @@ export const RouteDetailPage = lazyPage(() =>
   ),
 );
 
+export const RouteTravelPage = lazyPage(() =>
+  import('@/features/routes/presentation/pages/RouteTravelPage').then(
+    (module) => module.RouteTravelPage,
+  ),
+);
+
 export const FriendDetailPage = lazyPage(() =>
   import('@/features/friends/presentation/pages/FriendDetailPage').then(
     (module) => module.FriendDetailPage,

@@ -8,4 +8,6 @@ export const SessionKeys = {
   user: 'user_v2',
   /** The signed-in user's routes kept for reading without a connection. */
   offlineRoutes: 'offline_routes_v1',
+  /** The signed-in user's travels along their routes: the stops visited and the distance walked. */
+  routeTravels: 'route_travels_v1',
 } as const;

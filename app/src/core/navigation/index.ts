@@ -24,6 +24,11 @@ export type AppRoutes = {
    * `openRouteDetail`.
    */
   RouteDetail: { routeId: number; initialRoute: unknown; savedAt?: number };
+  /**
+   * Following a route stop by stop: `route` is the routes feature's record the detail shows (the
+   * backend's answer or the copy kept on the device), opaque to core.
+   */
+  RouteTravel: { routeId: number; route: unknown };
   /** One friend, loaded by id; opened from the friends tab. */
   FriendDetail: { friendId: number };
 };

@@ -11,6 +11,7 @@ jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
 }));
 jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { LOCATION_SOURCE_SETTINGS: 'android.settings.LOCATION_SOURCE_SETTINGS' },
@@ -46,6 +47,47 @@ test('a position is asked with high accuracy and no distance filter', async () =
   expect(Location.getCurrentPositionAsync).toHaveBeenCalledWith({
     accuracy: 4,
     distanceInterval: 0,
+  });
+});
+
+describe('the watched position', () => {
+  type Callbacks = Parameters<typeof Location.watchPositionAsync>;
+  const fix = (latitude: number, accuracy: number | null) =>
+    ({ coords: { latitude, longitude: -48.5, accuracy }, timestamp: 0 }) as Location.LocationObject;
+
+  test('reports each fix with its accuracy until stopped, and then removes the subscription', async () => {
+    const remove = jest.fn();
+    let callbacks: Callbacks | undefined;
+    mocked(Location.watchPositionAsync).mockImplementation(async (...args) => {
+      callbacks = args;
+      return { remove };
+    });
+    const positions = jest.fn();
+    const errors = jest.fn();
+    const stop = deviceLocation.watchPosition(positions, errors);
+    const [options, report, fail] = callbacks!;
+    expect(options).toEqual({ accuracy: 4, distanceInterval: 5 });
+    report(fix(-27.5, 8));
+    report(fix(-27.6, null));
+    fail?.('no fix');
+    stop();
+    report(fix(-27.7, 8));
+    fail?.('no fix');
+    await Promise.resolve();
+    expect(positions.mock.calls).toEqual([
+      [{ latitude: -27.5, longitude: -48.5, accuracy: 8 }],
+      [{ latitude: -27.6, longitude: -48.5, accuracy: null }],
+    ]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  test('a watch that cannot start reports an error', async () => {
+    mocked(Location.watchPositionAsync).mockRejectedValue(new Error('no location service'));
+    const errors = jest.fn();
+    deviceLocation.watchPosition(() => undefined, errors);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 });
 

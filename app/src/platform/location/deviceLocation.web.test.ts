@@ -1,15 +1,13 @@
-import * as Location from 'expo-location';
-
 import type { DeviceLocation } from './types';
 
-jest.mock('expo-location', () => ({
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  hasServicesEnabledAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-}));
+const status = { state: 'prompt' as PermissionState };
+const query = jest.fn(async (_: PermissionDescriptor) => status);
+const getCurrentPosition = jest.fn<void, Parameters<Geolocation['getCurrentPosition']>>();
+const watchPosition = jest.fn((..._: Parameters<Geolocation['watchPosition']>) => 3);
+const clearWatch = jest.fn();
 
-const answer = (status: string, granted: boolean) =>
-  ({ status, granted, canAskAgain: true, expires: 0 }) as Location.LocationPermissionResponse;
+const failure = (code: number, message: string) =>
+  ({ code, message, PERMISSION_DENIED: 1 }) as GeolocationPositionError;
 
 /** The facility as a fresh page loads it, with nothing asked of the browser yet. */
 async function freshDeviceLocation(): Promise<DeviceLocation> {
@@ -22,17 +20,21 @@ async function freshDeviceLocation(): Promise<DeviceLocation> {
 
 let deviceLocation: DeviceLocation;
 beforeAll(async () => {
+  Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true });
+  Object.defineProperty(navigator, 'geolocation', {
+    value: { getCurrentPosition, watchPosition, clearWatch },
+    configurable: true,
+  });
   deviceLocation = await freshDeviceLocation();
 });
 
-describe('the permission', () => {
-  const status = { state: 'prompt' as PermissionState };
-  const query = jest.fn(async (_: PermissionDescriptor) => status);
-  beforeAll(() => {
-    Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true });
-  });
-  beforeEach(() => query.mockClear());
+beforeEach(() => jest.clearAllMocks());
 
+test('the location service is the browser having geolocation', async () => {
+  expect(await deviceLocation.isServiceEnabled()).toBe(true);
+});
+
+describe('the permission', () => {
   test("is asked of the browser once, and each check reads the status's latest state", async () => {
     const location = await freshDeviceLocation();
     const seen = [];
@@ -52,24 +54,31 @@ describe('the permission', () => {
     expect(await location.checkPermission()).toBe('granted');
     expect(query).toHaveBeenCalledTimes(2);
   });
-});
 
-test('a refused prompt is denied', async () => {
-  jest
-    .mocked(Location.requestForegroundPermissionsAsync)
-    .mockResolvedValue(answer('denied', false));
-  expect(await deviceLocation.requestPermission()).toBe('denied');
+  test.each([
+    ['a position', (ok: PositionCallback) => ok({} as GeolocationPosition), 'granted'],
+    [
+      'a refusal',
+      (_: PositionCallback, fail: PositionErrorCallback) =>
+        fail(failure(1, 'User denied Geolocation')),
+      'denied',
+    ],
+    [
+      'no fix, after the permission was given',
+      (_: PositionCallback, fail: PositionErrorCallback) =>
+        fail(failure(2, 'Position unavailable')),
+      'granted',
+    ],
+  ])(
+    'asking is a position request, whose prompt answers: %s gives %s',
+    async (_, answer, permission) => {
+      getCurrentPosition.mockImplementationOnce((ok, fail) => answer(ok, fail!));
+      expect(await deviceLocation.requestPermission()).toBe(permission);
+    },
+  );
 });
 
 describe('the position', () => {
-  const getCurrentPosition = jest.fn();
-  beforeAll(() => {
-    Object.defineProperty(navigator, 'geolocation', {
-      value: { getCurrentPosition },
-      configurable: true,
-    });
-  });
-
   test('is a fresh fix, not a cached one', async () => {
     getCurrentPosition.mockImplementationOnce((ok: PositionCallback) =>
       ok({ coords: { latitude: -27.5, longitude: -48.5 } } as GeolocationPosition),
@@ -103,12 +112,27 @@ describe('the position', () => {
   });
 
   test('fails when the browser has none', async () => {
-    getCurrentPosition.mockImplementationOnce((_: PositionCallback, fail: PositionErrorCallback) =>
-      fail({ code: 2, message: 'Position unavailable' } as GeolocationPositionError),
+    getCurrentPosition.mockImplementationOnce(
+      (_: PositionCallback, fail?: PositionErrorCallback | null) =>
+        fail?.(failure(2, 'Position unavailable')),
     );
     await expect(deviceLocation.getCurrentPosition({ highAccuracy: true })).rejects.toThrow(
       'Position unavailable',
     );
+  });
+
+  test('is watched with high accuracy, fresh fixes only, until stopped', () => {
+    const positions = jest.fn();
+    const errors = jest.fn();
+    const stop = deviceLocation.watchPosition(positions, errors);
+    const [report, fail, options] = watchPosition.mock.calls[0];
+    expect(options).toEqual({ enableHighAccuracy: true, maximumAge: 0 });
+    report({ coords: { latitude: -27.5, longitude: -48.5, accuracy: 12 } } as GeolocationPosition);
+    fail?.(failure(3, 'Timeout expired'));
+    stop();
+    expect(positions.mock.calls).toEqual([[{ latitude: -27.5, longitude: -48.5, accuracy: 12 }]]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(clearWatch).toHaveBeenCalledWith(3);
   });
 });
 

@@ -33,6 +33,30 @@ export const deviceLocation = {
     });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
+  watchPosition(onPosition, onError) {
+    let watching = true;
+    const report = (position: Location.LocationObject) => {
+      const { latitude, longitude, accuracy } = position.coords;
+      if (watching) onPosition({ latitude, longitude, accuracy });
+    };
+    const failed = () => {
+      if (watching) onError();
+    };
+    const subscription = Location.watchPositionAsync(
+      { accuracy: Location.Accuracy.High, distanceInterval: 5 },
+      report,
+      failed,
+    );
+    subscription.catch(failed);
+    // The subscription may still be on its way: it is removed once it is there.
+    return () => {
+      watching = false;
+      subscription.then(
+        (started) => started.remove(),
+        () => undefined,
+      );
+    };
+  },
   // iOS has no public link to its location settings; the app's page holds the location switch.
   openLocationSettings: () =>
     opened(() =>

@@ -1,4 +1,10 @@
-import type { DeviceLocation, DevicePosition, LocationPermission, PositionOptions } from './types';
+import type {
+  DeviceLocation,
+  DevicePosition,
+  LocationPermission,
+  PositionOptions,
+  WatchedPosition,
+} from './types';
 
 export type * from './types';
 
@@ -28,6 +34,9 @@ const defaults: NodeLocationScript = {
 let script: NodeLocationScript = { ...defaults };
 let gate: Promise<void> | null = null;
 
+type Watcher = { onPosition: (position: WatchedPosition) => void; onError: () => void };
+const watchers = new Set<Watcher>();
+
 /**
  * Node has no device: tests script the answers here and read back what was asked. Each test
  * should start with `reset()`.
@@ -42,10 +51,26 @@ export const nodeLocation = {
     script = { ...script, ...changes };
   },
 
+  /** How many position watches are running. */
+  get watching(): number {
+    return watchers.size;
+  },
+
+  /** The device moves: every running watch reports the position. */
+  move(position: WatchedPosition): void {
+    [...watchers].forEach((watcher) => watcher.onPosition({ ...position }));
+  },
+
+  /** Every running watch reports that no position can be had. */
+  failWatches(): void {
+    [...watchers].forEach((watcher) => watcher.onError());
+  },
+
   /** Back to a granted permission and a position in Florianópolis, with empty logs. */
   reset(): void {
     script = { ...defaults };
     gate = null;
+    watchers.clear();
     nodeLocation.calls.length = 0;
     nodeLocation.positionOptions.length = 0;
   },
@@ -91,6 +116,15 @@ export const deviceLocation = {
     if (gate) await gate;
     if (script.error) throw script.error;
     return { ...script.position };
+  },
+  watchPosition(onPosition, onError) {
+    log('watchPosition');
+    // A wrapper per watch, so the same functions may watch twice.
+    const watcher = { onPosition, onError };
+    watchers.add(watcher);
+    return () => {
+      watchers.delete(watcher);
+    };
   },
   async openLocationSettings() {
     log('openLocationSettings');

@@ -1,6 +1,4 @@
-import * as Location from 'expo-location';
-
-import type { DeviceLocation, DevicePosition } from './types';
+import type { DeviceLocation, DevicePosition, LocationPermission } from './types';
 
 export type * from './types';
 
@@ -23,26 +21,33 @@ function geolocationPermission(): Promise<PermissionStatus> {
   return geolocationStatus;
 }
 
+/** The browser's own answer when asked for a position, so that it shows its prompt if it may. */
+const prompted = () =>
+  new Promise<LocationPermission>((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      // Any other failure (no fix, time out) comes after the permission was given.
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
+    );
+  });
+
 /**
- * The browser's geolocation, through expo-location's web form for the prompt. A site the user
- * blocked is never prompted again, so the browser's "denied" is `deniedForever`; "prompt" is
- * `denied` (may ask).
+ * The browser's geolocation, asked of it directly (no library: the web build stays small). A site
+ * the user blocked is never prompted again, so the browser's "denied" is `deniedForever`;
+ * "prompt" is `denied` (may ask).
  */
 export const deviceLocation = {
-  isServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  isServiceEnabled: async () => 'geolocation' in navigator,
   async checkPermission() {
     const { state } = await geolocationPermission();
     if (state === 'granted') return 'granted';
     return state === 'denied' ? 'deniedForever' : 'denied';
   },
-  async requestPermission() {
-    const response = await Location.requestForegroundPermissionsAsync();
-    return response.granted ? 'granted' : 'denied';
-  },
-  // Asked of the browser directly: expo-location's web form accepts a cached fix of any age,
-  // which would keep the periodic refresh on the first position. The answer is handed on from a
-  // task of its own: Chromium never answers a position asked for within the task that delivers
-  // another (nor any position after that), and a conversation asks again right after a fix.
+  requestPermission: prompted,
+  // A fresh fix: a cached one of any age would keep the periodic refresh on the first position.
+  // The answer is handed on from a task of its own: Chromium never answers a position asked for
+  // within the task that delivers another (nor any position after that), and a conversation asks
+  // again right after a fix.
   getCurrentPosition: ({ highAccuracy }) =>
     new Promise<DevicePosition>((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
@@ -57,6 +62,19 @@ export const deviceLocation = {
         { enableHighAccuracy: highAccuracy, maximumAge: 0 },
       );
     }),
+  watchPosition(onPosition, onError) {
+    const id = navigator.geolocation.watchPosition(
+      ({ coords }) =>
+        onPosition({
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          accuracy: coords.accuracy,
+        }),
+      () => onError(),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  },
   // A web page cannot open the browser's or the system's settings.
   openLocationSettings: async () => false,
   openAppSettings: async () => false,

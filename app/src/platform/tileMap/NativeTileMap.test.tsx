@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import MapView, { type LatLng, type Point } from 'react-native-maps';
 
 import { NativeTileMap } from './NativeTileMap';
@@ -34,7 +35,13 @@ const pins = [
   { label: '2', latitude: -27.6, longitude: -48.597 },
   { label: '3', latitude: -27.6, longitude: -48.468 },
 ];
-const colors = { pin: '#05766F', pinText: '#FFFFFF', line: '#05766F' };
+const colors = {
+  pin: '#05766F',
+  pinText: '#FFFFFF',
+  line: '#05766F',
+  done: '#287C57',
+  position: '#3869A6',
+};
 
 const markers = () => screen.getAllByTestId('map-marker');
 /** Where each marker is drawn, in the stand-in's pixels. */
@@ -63,4 +70,24 @@ test('pins that would cover one another are spread once the map is ready, each t
   expect(third.x).toBeCloseTo(264);
   markers().forEach((marker) => fireEvent.press(marker));
   expect(pressed.mock.calls).toEqual([[0], [1], [2]]);
+});
+
+test('on the way: the stops done in their own colour, and the traveller as a dot that is no pin', () => {
+  const pressed = jest.fn();
+  render(
+    <NativeTileMap
+      pins={[{ ...pins[0], done: true }, pins[2]]}
+      tileUrl="https://tile.example/{z}/{x}/{y}.png"
+      colors={colors}
+      onPinPress={pressed}
+      position={{ latitude: -27.61, longitude: -48.5 }}
+    />,
+  );
+  const [done, ahead, traveller] = markers();
+  const fill = (marker: ReturnType<typeof markers>[number]) =>
+    StyleSheet.flatten(marker.props.children.props.style).backgroundColor;
+  expect([fill(done), fill(ahead), fill(traveller)]).toEqual(['#287C57', '#05766F', '#3869A6']);
+  expect(traveller.props.coordinate).toEqual({ latitude: -27.61, longitude: -48.5 });
+  expect(traveller.props.tappable).toBe(false);
+  expect(traveller.props.onPress).toBeUndefined();
 });

@@ -18,6 +18,7 @@ const margin = 0.6;
 const smallestDelta = 0.01;
 
 const pinSize = 28;
+const positionSize = 18;
 /** Room between two pins, so that each can be told apart and tapped. */
 const pinGap = 4;
 
@@ -58,7 +59,7 @@ async function spreadOnMap(map: MapView, coordinates: readonly LatLng[]): Promis
  * joins the stops' places; once the view knows its size, pins that would cover one another are
  * spread round them, so that each can be seen and tapped.
  */
-export function NativeTileMap({ pins, tileUrl, colors, onPinPress }: TileMapProps) {
+export function NativeTileMap({ pins, tileUrl, colors, onPinPress, position }: TileMapProps) {
   const region = useMemo(() => regionOf(pins), [pins]);
   const coordinates = useMemo(
     () => pins.map(({ latitude, longitude }) => ({ latitude, longitude })),
@@ -103,11 +104,16 @@ export function NativeTileMap({ pins, tileUrl, colors, onPinPress }: TileMapProp
           anchor={{ x: 0.5, y: 0.5 }}
           onPress={() => onPinPress(index)}
         >
-          <View style={[styles.pin, { backgroundColor: colors.pin }]}>
+          <View style={[styles.pin, { backgroundColor: pin.done ? colors.done : colors.pin }]}>
             <Text style={[styles.label, { color: colors.pinText }]}>{pin.label}</Text>
           </View>
         </Marker>
       ))}
+      {position ? (
+        <Marker coordinate={position} anchor={{ x: 0.5, y: 0.5 }} tappable={false}>
+          <View style={[styles.position, { backgroundColor: colors.position }]} />
+        </Marker>
+      ) : null}
     </MapView>
   );
 }
@@ -123,4 +129,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: 13, fontWeight: '800' },
+  position: {
+    width: positionSize,
+    height: positionSize,
+    borderRadius: positionSize / 2,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+  },
 });

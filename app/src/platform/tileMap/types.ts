@@ -5,6 +5,8 @@ export type TileMapPin = {
   readonly label: string;
   readonly latitude: number;
   readonly longitude: number;
+  /** Drawn in the `done` colour: a stop already behind the traveller. */
+  readonly done?: boolean;
 };
 
 export type TileMapProps = {
@@ -12,7 +14,15 @@ export type TileMapProps = {
   readonly pins: readonly TileMapPin[];
   /** The tiles' address, with `{z}`, `{x}` and `{y}` in it. */
   readonly tileUrl: string;
-  readonly colors: { readonly pin: string; readonly pinText: string; readonly line: string };
+  readonly colors: {
+    readonly pin: string;
+    readonly pinText: string;
+    readonly line: string;
+    readonly done: string;
+    readonly position: string;
+  };
+  /** Where the traveller is, drawn as a dot; none when unknown or not asked for. */
+  readonly position?: { readonly latitude: number; readonly longitude: number } | null;
   /** A pin was tapped: its place in `pins`. */
   readonly onPinPress: (index: number) => void;
 };

@@ -346,14 +346,16 @@ test.each<[string, () => Promise<unknown>]>([
     },
   ],
 ])(
-  '%s removes the routes kept on the device for the user, and the map tiles kept',
+  '%s removes the routes and travels kept on the device for the user, and the map tiles kept',
   async (_, end) => {
     await signedIn();
     await preferences.setString('offline_routes_v1', '{"user_id":1}');
+    await preferences.setString('route_travels_v1', '{"user_id":1}');
     const forgetUserData = jest.spyOn(appShell, 'forgetUserData');
     try {
       await end();
       expect(await preferences.getString('offline_routes_v1')).toBeNull();
+      expect(await preferences.getString('route_travels_v1')).toBeNull();
       expect(forgetUserData).toHaveBeenCalledTimes(1);
     } finally {
       forgetUserData.mockRestore();

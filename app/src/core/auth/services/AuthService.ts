@@ -104,6 +104,7 @@ export class AuthService {
     await secureStore.deleteItem(SessionKeys.refreshToken);
     await this._prefs.remove(SessionKeys.user);
     await this._prefs.remove(SessionKeys.offlineRoutes);
+    await this._prefs.remove(SessionKeys.routeTravels);
     // On the web the browser also kept the map tiles of the routes this user opened.
     await appShell.forgetUserData();
   }

@@ -1,6 +1,7 @@
 import { Notifier, notifierProvider } from '@/core/state';
 import { deviceLocation } from '@/platform/location';
 
+import { checkLocationAccess } from './checkLocationAccess';
 import { LocationData } from './LocationData';
 import { LocationRequestResult } from './LocationRequestResult';
 
@@ -66,14 +67,8 @@ export class UserLocation extends Notifier<LocationData | null> {
     requestPermission = true,
   }: LocationUpdateOptions = {}): Promise<LocationRequestResult> {
     try {
-      if (!(await deviceLocation.isServiceEnabled()))
-        return LocationRequestResult.serviceDisabled();
-      let permission = await deviceLocation.checkPermission();
-      if (permission === 'denied') {
-        if (requestPermission) permission = await deviceLocation.requestPermission();
-        if (permission === 'denied') return LocationRequestResult.denied();
-      }
-      if (permission === 'deniedForever') return LocationRequestResult.deniedForever();
+      const refusal = await checkLocationAccess(requestPermission);
+      if (refusal !== null) return refusal;
       const { latitude, longitude } = await deviceLocation.getCurrentPosition({
         highAccuracy: true,
       });

@@ -1,11 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPage } from '@/core/navigation';
 import { sseConnectionProvider } from '@/core/sse/sseConnectionProvider';
 import { useProviderRef, useWatch } from '@/core/state';
-import { materialIcon } from '@/core/widgets/materialIcon';
 import { useSnackBarClearance } from '@/core/widgets/snackBarClearance';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { FriendsPage } from '@/features/friends/presentation/pages/FriendsPage';
@@ -13,6 +11,7 @@ import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { RoutesPage } from '@/features/routes/presentation/pages/RoutesPage';
 
 import { clampHomeTabIndex, homeTabIndexProvider, HomeTabs } from '../../providers/HomeTabIndex';
+import { NewRouteButton } from '../widgets/NewRouteButton';
 import { navBarHeight, TavroNavBar } from '../widgets/TavroNavBar';
 import { DashboardPage } from './DashboardPage';
 
@@ -58,12 +57,7 @@ export function HomeShell() {
         <TabBody index={index} />
       </SafeAreaView>
       {showsFab ? (
-        <FAB
-          icon={materialIcon('mic')}
-          label="Nova rota"
-          onPress={_openVoice}
-          style={[styles.fab, { bottom: fabBottom }]}
-        />
+        <NewRouteButton onPress={_openVoice} style={[styles.fab, { bottom: fabBottom }]} />
       ) : null}
       <TavroNavBar selectedIndex={index} onSelect={select} />
     </View>

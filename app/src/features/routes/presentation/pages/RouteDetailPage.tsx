@@ -22,6 +22,7 @@ import { _RouteHero } from '../widgets/_RouteHero';
 import { _RouteIntro } from '../widgets/_RouteIntro';
 import { _RouteMap } from '../widgets/_RouteMap';
 import { _StopCard } from '../widgets/_StopCard';
+import { _TravelEntry } from '../widgets/_TravelEntry';
 import { _WarningCard } from '../widgets/_WarningCard';
 import {
   _RouteDetailPageState,
@@ -118,6 +119,7 @@ export function RouteDetailPage({ route: page }: Props) {
               onPress={() => void openUrl(directionsUrl, { mode: 'external' })}
             />
           ) : null}
+          <_TravelEntry route={route} />
           <Text style={styles.section}>Paradas sugeridas</Text>
           {route.stops.length > 0 ? (
             <View style={styles.stops} onLayout={onListLayout} testID="route-stops">

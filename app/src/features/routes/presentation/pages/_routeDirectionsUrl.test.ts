@@ -1,7 +1,8 @@
 import type { JsonObject } from '@/core/api/json';
 
 import { RouteModel } from '../../data/models/RouteModel';
-import { _routeDirectionsUrl } from './_routeDirectionsUrl';
+import { RouteStopModel } from '../../data/models/RouteStopModel';
+import { _routeDirectionsUrl, _stopDirectionsUrl } from './_routeDirectionsUrl';
 
 const at = (latitude: number, longitude: number): JsonObject => ({ latitude, longitude });
 const place = (latitude: number, longitude: number): JsonObject => ({
@@ -39,4 +40,21 @@ test.each([
   ],
 ])('%s', (_, stops, query) => {
   expect(link(stops)).toBe(query === null ? null : `${prefix}${query}`);
+});
+
+describe('directions on foot to one stop', () => {
+  test.each([
+    ['a stop', at(-27.5, -48.5), 'destination=-27.5%2C-48.5&travelmode=walking'],
+    [
+      "a stop placed by its location's coordinates",
+      place(3, 4),
+      'destination=3%2C4&travelmode=walking',
+    ],
+  ])('%s: from the device, with no origin', (_, stop, query) => {
+    expect(_stopDirectionsUrl(RouteStopModel.fromJson(stop))).toBe(`${prefix}${query}`);
+  });
+
+  test('none without coordinates', () => {
+    expect(_stopDirectionsUrl(RouteStopModel.fromJson({ latitude: -27.5 }))).toBeNull();
+  });
 });

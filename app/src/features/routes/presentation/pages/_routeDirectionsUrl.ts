@@ -1,6 +1,7 @@
 import { googleMapsDirectionsUrl } from '@/core/maps/googleMapsDirectionsUrl';
 
 import type { RouteModel } from '../../data/models/RouteModel';
+import type { RouteStopModel } from '../../data/models/RouteStopModel';
 import { _placedStops } from '../widgets/_placedStops';
 
 /**
@@ -15,5 +16,17 @@ export function _routeDirectionsUrl(route: RouteModel): string | null {
     origin: points[0],
     destination: points[points.length - 1],
     waypoints: points.slice(1, -1),
+  });
+}
+
+/**
+ * Directions on foot to the stop from wherever the device is (the map app starts from its own
+ * position: the traveller's is not put in the link); null without the stop's coordinates.
+ */
+export function _stopDirectionsUrl(stop: RouteStopModel): string | null {
+  if (stop.latitude === null || stop.longitude === null) return null;
+  return googleMapsDirectionsUrl({
+    destination: `${stop.latitude},${stop.longitude}`,
+    travelMode: 'walking',
   });
 }

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { IndeterminateBar } from '@/core/widgets/IndeterminateBar';
 import { TavroColors } from '@/core/widgets/TavroColors';
 
 import type { RouteModel } from '../../data/models/RouteModel';
@@ -44,8 +45,7 @@ export function _EmptyStopsCard({ route }: { route: RouteModel }) {
         <Text style={styles.text}>{text}</Text>
       </View>
       {route.isGenerating ? (
-        <ProgressBar
-          indeterminate
+        <IndeterminateBar
           color={TavroColors.brand}
           style={styles.progress}
           testID="route-stops-progress"

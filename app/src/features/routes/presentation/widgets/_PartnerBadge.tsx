@@ -5,13 +5,15 @@ import { Text } from 'react-native-paper';
 import type { MaterialIconName } from '@/core/widgets/materialIcon';
 import { readableText, TavroColors, tintOver, withOpacity } from '@/core/widgets/TavroColors';
 
+import type { RouteAdvertiserModel } from '../../data/models/RouteAdvertiserModel';
+
 type BadgeProps = { icon: MaterialIconName; label: string; color: string };
 
 /**
  * A pill in one colour: a faint fill (opaque, so that the label reads as well on a partner's
  * tinted card), a light border, a small icon and a bold label.
  */
-export function _PartnerBadge({ icon, label, color }: BadgeProps) {
+function _PartnerBadge({ icon, label, color }: BadgeProps) {
   return (
     <View
       style={[
@@ -21,6 +23,19 @@ export function _PartnerBadge({ icon, label, color }: BadgeProps) {
     >
       <MaterialIcons name={icon} size={14} color={color} />
       <Text style={[styles.badgeLabel, { color: readableText(color) }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** A partner stop's badges: recommended, a Tavro partner, and a coupon when it has one. */
+export function _PartnerBadges({ partner }: { partner: RouteAdvertiserModel }) {
+  return (
+    <View style={styles.wrap}>
+      <_PartnerBadge icon="auto-awesome" label="Recomendado" color={TavroColors.brand} />
+      <_PartnerBadge icon="verified" label="Parceiro Tavro" color={TavroColors.secondary} />
+      {partner.hasCoupon ? (
+        <_PartnerBadge icon="confirmation-number" label="Cupom" color={TavroColors.warning} />
+      ) : null}
     </View>
   );
 }
@@ -35,6 +50,7 @@ export function _TagChip({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

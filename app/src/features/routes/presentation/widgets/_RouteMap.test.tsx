@@ -1,12 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, Text } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Env } from '@/core/config/Env';
+import type { GeoPoint } from '@/core/maps/fitMapToBox';
 import type { TileMapProps, TileMapView } from '@/platform/tileMap';
 import { tavroTheme } from '@/testing/tavroTheme';
 
 import { RouteModel } from '../../data/models/RouteModel';
+import { RouteTravelModel } from '../../data/models/RouteTravelModel';
 import { _RouteMap } from './_RouteMap';
 
 // What the platform offers is set per test: no map view of its own (the web, Android without a
@@ -36,12 +38,14 @@ const route = RouteModel.fromJson({
   ],
 });
 
-function showMap(env: Record<string, string>, shown: RouteModel = route) {
+type OnTheWay = { travel?: RouteTravelModel; position?: GeoPoint };
+
+function showMap(env: Record<string, string>, shown: RouteModel = route, way: OnTheWay = {}) {
   Env.loadMap({ API_BASE_URL: 'https://api.tavro.test', ...env });
   const pressed = jest.fn();
   render(
     <PaperProvider theme={tavroTheme}>
-      <_RouteMap route={shown} onStopPress={pressed} />
+      <_RouteMap route={shown} onStopPress={pressed} {...way} />
     </PaperProvider>,
   );
   fireEvent(screen.getByTestId('route-map', hidden), 'layout', {
@@ -105,6 +109,58 @@ describe('drawn by the app', () => {
     expect(corners[1].x).toBeLessThan(corners[2].x);
     pins.forEach((pin) => fireEvent.press(pin));
     expect(pressed.mock.calls).toEqual([[0], [1], [2]]);
+  });
+});
+
+describe('on the way', () => {
+  const travel = RouteTravelModel.start(1).marked(0, 'visited');
+  type Drawn = ReturnType<typeof screen.getByTestId>;
+  const styleOf = (view: Drawn) => StyleSheet.flatten<ViewStyle>(view.props.style);
+  const fill = (view: Drawn) => styleOf(view).backgroundColor;
+  const placeOf = (view: Drawn) => ({
+    left: styleOf(view).left,
+    top: styleOf(view).top,
+  });
+
+  test('the stops done in grey, a visit checked, the traveller fitted in but left out of the line', () => {
+    // The traveller 0.01° south of the stops: the map takes them in, so the pins move up.
+    const far = { latitude: -27.61, longitude: -48.545 };
+    showMap({}, route, { travel });
+    const alone = screen.getAllByTestId('route-map-pin', hidden).map(placeOf);
+    expect(screen.queryByTestId('route-map-position', hidden)).toBeNull();
+    screen.unmount();
+
+    showMap({}, route, { travel, position: far });
+    const pins = screen.getAllByTestId('route-map-pin', hidden);
+    expect(pins.map(fill)).toEqual(['#5B6670', '#05766F']);
+    expect(pins.map((pin) => within(pin).getByText(/./, hidden).props.children)).toEqual([
+      '✓',
+      '3',
+    ]);
+    const here = screen.getByTestId('route-map-position', hidden);
+    expect(fill(here)).toBe('#3869A6');
+    const tops = pins.map((pin) => placeOf(pin).top as number);
+    expect(placeOf(here).top).toBeGreaterThan(Math.max(...tops));
+    expect(tops[0]).toBeLessThan(alone[0].top as number);
+    // One piece of line, between the two stops.
+    const segments = screen.UNSAFE_root.findAll(
+      (node: Drawn) => typeof node.type !== 'string' && styleOf(node)?.height === 3,
+    );
+    expect(new Set(segments.map((node: Drawn) => styleOf(node).left)).size).toBe(1);
+  });
+
+  test("on the phone's map view, with the done pins and the position", () => {
+    platform.tileMapView = PhoneMap;
+    showMap({ MAP_TILE_URL: template }, route, {
+      travel,
+      position: { latitude: -27.6, longitude: -48.5 },
+    });
+    const shown = shownOnPhoneMap.at(-1)!;
+    expect(shown.pins.map(({ label, done }) => [label, done])).toEqual([
+      ['✓', true],
+      ['3', false],
+    ]);
+    expect(shown.position).toEqual({ latitude: -27.6, longitude: -48.5 });
   });
 });
 

@@ -2,11 +2,13 @@ import { memo, Suspense, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import type { GeoPoint } from '@/core/maps/fitMapToBox';
 import { mapTileSource } from '@/core/maps/mapTiles';
 import { TavroColors, withOpacity } from '@/core/widgets/TavroColors';
 import { tileMapView as NativeTileMap } from '@/platform/tileMap';
 
 import type { RouteModel } from '../../data/models/RouteModel';
+import type { RouteTravelModel } from '../../data/models/RouteTravelModel';
 import { _StaticRouteMap } from './_StaticRouteMap';
 import { _placedStops, _stopNumber } from './_placedStops';
 
@@ -17,6 +19,8 @@ const colors = {
   pin: TavroColors.brand,
   pinText: TavroColors.white,
   line: withOpacity(TavroColors.brand, 0.75),
+  done: TavroColors.muted,
+  position: TavroColors.secondary,
 };
 
 /**
@@ -25,26 +29,37 @@ const colors = {
  * when no stop has coordinates. With a tile source set, the phone's map view shows the tiles where
  * it can; elsewhere the map is drawn here, over the tiles or on a plain background. Assistive
  * technologies skip the map: the stop cards below are the same list. Routes are immutable, so
- * the map is drawn again only for another route (or another width).
+ * the map is drawn again only for another route (or another width), or on the way for another
+ * travel or position.
  */
 export const _RouteMap = memo(function RouteMap({
   route,
   onStopPress,
+  travel = null,
+  position = null,
 }: {
   route: RouteModel;
   onStopPress: (stopIndex: number) => void;
+  /** On the way: the stops visited (with a check) or skipped are drawn as done. */
+  travel?: RouteTravelModel | null;
+  /** On the way: where the traveller is. */
+  position?: GeoPoint | null;
 }) {
   const theme = useTheme();
   const [width, setWidth] = useState(0);
   const placed = useMemo(() => _placedStops(route), [route]);
   const pins = useMemo(
     () =>
-      placed.map(({ stop, latitude, longitude }) => ({
-        label: _stopNumber(stop),
-        latitude,
-        longitude,
-      })),
-    [placed],
+      placed.map(({ stop, stopIndex, latitude, longitude }) => {
+        const mark = travel?.stateOf(stopIndex);
+        return {
+          label: mark === 'visited' ? '✓' : _stopNumber(stop),
+          latitude,
+          longitude,
+          done: mark === undefined ? undefined : mark !== 'pending',
+        };
+      }),
+    [placed, travel],
   );
   if (pins.length === 0) return null;
   const source = mapTileSource();
@@ -57,6 +72,7 @@ export const _RouteMap = memo(function RouteMap({
         tileUrl={source?.urlTemplate ?? null}
         colors={colors}
         onPinPress={onPinPress}
+        position={position}
         width={width - 2 * border}
         height={routeMapHeight - 2 * border}
       />
@@ -76,6 +92,7 @@ export const _RouteMap = memo(function RouteMap({
             tileUrl={source.urlTemplate}
             colors={colors}
             onPinPress={onPinPress}
+            position={position}
           />
         </Suspense>
       ) : (

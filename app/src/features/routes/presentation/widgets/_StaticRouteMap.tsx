@@ -17,6 +17,7 @@ const pinSize = 28;
 /** Room between two pins, so that each can be told apart and tapped. */
 const pinGap = 4;
 const lineWidth = 3;
+const positionSize = 18;
 
 /** A straight piece of line between two points: a thin view turned about its centre. */
 function Segment({ from, to, color }: { from: BoxPoint; to: BoxPoint; color: string }) {
@@ -44,9 +45,14 @@ function Segment({ from, to, color }: { from: BoxPoint; to: BoxPoint; color: str
  * another are spread round them, so that each can be seen and tapped. No map library: the web
  * build stays small, and the tests draw the same map.
  */
-export function _StaticRouteMap({ pins, tileUrl, colors, onPinPress, width, height }: Props) {
-  const fitted = fitMapToBox(pins, { width, height, padding: pinSize, tiles: tileUrl !== null });
-  const placed = spreadPins(fitted.points, pinSize + pinGap, { width, height, inset: pinSize / 2 });
+export function _StaticRouteMap(props: Props) {
+  const { pins, tileUrl, colors, onPinPress, width, height, position } = props;
+  // The traveller's place is fitted with the pins, after them, so that the line leaves it out.
+  const places = position ? [...pins, position] : pins;
+  const fitted = fitMapToBox(places, { width, height, padding: pinSize, tiles: tileUrl !== null });
+  const pinPoints = fitted.points.slice(0, pins.length);
+  const placed = spreadPins(pinPoints, pinSize + pinGap, { width, height, inset: pinSize / 2 });
+  const here = position ? fitted.points[pins.length] : null;
   return (
     <>
       {tileUrl !== null
@@ -61,7 +67,7 @@ export function _StaticRouteMap({ pins, tileUrl, colors, onPinPress, width, heig
             />
           ))
         : null}
-      {fitted.segments.map(([from, to], index) => (
+      {fitted.segments.slice(0, pins.length - 1).map(([from, to], index) => (
         <Segment key={index} from={from} to={to} color={colors.line} />
       ))}
       {placed.map((point, index) => (
@@ -78,13 +84,26 @@ export function _StaticRouteMap({ pins, tileUrl, colors, onPinPress, width, heig
             {
               left: point.x - pinSize / 2,
               top: point.y - pinSize / 2,
-              backgroundColor: colors.pin,
+              backgroundColor: pins[index].done ? colors.done : colors.pin,
             },
           ]}
         >
           <Text style={[styles.label, { color: colors.pinText }]}>{pins[index].label}</Text>
         </Pressable>
       ))}
+      {here ? (
+        <View
+          testID="route-map-position"
+          style={[
+            styles.position,
+            {
+              left: here.x - positionSize / 2,
+              top: here.y - positionSize / 2,
+              backgroundColor: colors.position,
+            },
+          ]}
+        />
+      ) : null}
     </>
   );
 }
@@ -103,4 +122,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: 13, fontWeight: '800', lineHeight: 16 },
+  position: {
+    position: 'absolute',
+    width: positionSize,
+    height: positionSize,
+    borderRadius: positionSize / 2,
+    borderWidth: 3,
+    borderColor: TavroColors.white,
+  },
 });

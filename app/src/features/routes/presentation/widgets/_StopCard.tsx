@@ -10,7 +10,7 @@ import type { RouteStopModel } from '../../data/models/RouteStopModel';
 import { _CompactIconButton } from './_CompactIconButton';
 import { _CouponNote } from './_CouponNote';
 import { _PartnerActionButton } from './_PartnerActionButton';
-import { _PartnerBadge, _TagChip } from './_PartnerBadge';
+import { _PartnerBadges, _TagChip } from './_PartnerBadge';
 import { _PartnerDetailsSheet } from './_PartnerDetailsSheet';
 import { _stopNumber } from './_placedStops';
 import { _mapAvailable } from './_stopMapUri';
@@ -45,15 +45,7 @@ export const _StopCard = memo(function StopCard({ stop }: { stop: RouteStopModel
       style={[styles.card, partner !== null && styles.partnerCard]}
       testID={partner !== null ? 'partner-stop-card' : 'stop-card'}
     >
-      {partner !== null ? (
-        <View style={styles.wrap}>
-          <_PartnerBadge icon="auto-awesome" label="Recomendado" color={TavroColors.brand} />
-          <_PartnerBadge icon="verified" label="Parceiro Tavro" color={TavroColors.secondary} />
-          {partner.hasCoupon ? (
-            <_PartnerBadge icon="confirmation-number" label="Cupom" color={TavroColors.warning} />
-          ) : null}
-        </View>
-      ) : null}
+      {partner !== null ? <_PartnerBadges partner={partner} /> : null}
 
       <View style={styles.header}>
         <View style={styles.number}>

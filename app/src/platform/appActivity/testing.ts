@@ -1,0 +1,2 @@
+// The control behind the Node form, for tests that run in Node.
+export { nodeAppActivity } from './index.node';
