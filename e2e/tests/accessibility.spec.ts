@@ -46,16 +46,16 @@ const axeOptions = {
 const blockingImpacts = ['serious', 'critical'];
 
 /** Ana, signed in, with a built route whose stops include partners. */
-async function anaWithARoute({ page, request }: World): Promise<Route> {
+async function anaWithARoute({ page, request }: World): Promise<{ ana: Traveller; route: Route }> {
   const ana = await registerTraveller(request, 'Ana Souza');
   const route = await planRoute(request, ana, ['gastronomia']);
   await signIn(page, ana);
-  return route;
+  return { ana, route };
 }
 
 async function openRouteDetail(world: World): Promise<Route> {
   const { page } = world;
-  const route = await anaWithARoute(world);
+  const { route } = await anaWithARoute(world);
   await tab(page, 'Roteiros').click();
   await page.getByTestId('route-card').click();
   await expect(page.getByTestId('route-status-badge')).toHaveText('Pronto');
@@ -67,7 +67,7 @@ async function openRouteDetail(world: World): Promise<Route> {
 async function openShareChoice(world: World): Promise<void> {
   const { page, request } = world;
   const asked = page.waitForResponse((response) => response.url().endsWith('/shares/'));
-  const ana = await anaWithARoute(world);
+  const { ana } = await anaWithARoute(world);
   await befriend(request, ana, await registerTraveller(request, 'Bruno Lima'));
   await tab(page, 'Roteiros').click();
   await page.getByTestId('route-card').click();
