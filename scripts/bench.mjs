@@ -3,6 +3,9 @@
 //   JavaScript (gzipped, all of it; the service worker's script printed apart), and in Chromium, for a first visit: the JavaScript fetched
 //   before the sign-in screen, navigation → splash painted, the sign-in screen beyond the
 //   splash's 800 ms minimum (counted from the splash's first paint), the bytes over the wire;
+// - the start on a modest phone (CPU slowed 4×, fast 3G, median of 7; and once at 6×): navigation
+//   → the sign-in screen accepting a key, and the long tasks before it, beside a bare page's
+//   e-mail field under the same conditions (scripts/slowStartBench.mjs says how it is measured);
 // - the dev server sending an event → the stored notification list holding it, in Chromium;
 // - the median time from `connect` to `listening` of the voice conversation in Node on loopback,
 //   beside the median set-up time of a bare werift-to-werift data channel (the floor);
@@ -18,6 +21,7 @@ import { bootstrap } from './bootstrap.mjs';
 import { log, root, run } from './lib.mjs';
 import { routeDetailFigures } from './routeDetailBench.mjs';
 import { routeSearchFigures } from './routeSearchBench.mjs';
+import { slowStartFigures } from './slowStartBench.mjs';
 import { voiceConnectFigures } from './voiceBench.mjs';
 import { workerFile } from './webAppShell.mjs';
 import { webFigures } from './webBench.mjs';
@@ -41,6 +45,8 @@ const budgets = {
   javaScriptBeforeSignIn: 250 * 1024,
   splashPainted: 100,
   signInBeyondMinimum: 100,
+  slowStartKeyAccepted: 1200,
+  slowStartLongTasks: 200,
 };
 
 /** One line per start-up figure: what it is, what was measured, its budget and the verdict. */
@@ -128,6 +134,32 @@ async function main() {
     `  the service worker (${workerFile}, registered once the page has loaded, not counted ` +
       `above): ${kib(size.worker.gzipped)} gzipped, ${kib(size.worker.raw)} raw`,
     `web, median of ${web.rounds}: event sent → stored notification ${ms(web.deliveryMedian)}`,
+  );
+  const slow = await slowStartFigures(7, { profile: process.argv.includes('--profile') });
+  figures.push(
+    `start-up on a modest phone (CPU 4×, fast 3G: 150 ms round trip, 1.6 Mbit/s down; first ` +
+      `visits, median of ${slow.rounds}):`,
+    ...startUpTable([
+      [
+        'navigation → sign-in screen accepts a key',
+        slow.keyAcceptedMedian,
+        ms(slow.keyAcceptedMedian),
+        budgets.slowStartKeyAccepted,
+        ms(budgets.slowStartKeyAccepted),
+      ],
+      [
+        'long tasks before it, in all',
+        slow.longTasksMedian,
+        ms(slow.longTasksMedian),
+        budgets.slowStartLongTasks,
+        ms(budgets.slowStartLongTasks),
+      ],
+    ]).map((line) => `  ${line}`),
+    `  (rounds ${slow.keyAccepted.map(ms).join(', ')}; the longest task ${ms(slow.longestMedian)}; ` +
+      `a bare page's e-mail field accepts its key ${ms(slow.floorMedian)} after navigation; ` +
+      `at 6×, once: ${ms(slow.sixfold.keyAccepted)} with ${ms(slow.sixfold.longTasks)} of long ` +
+      `tasks, the bare page ${ms(slow.sixfoldFloor)})`,
+    ...(slow.profiled ? slow.profiled.summary.map((line) => `  ${line}`) : []),
   );
   const voice = await voiceConnectFigures(20);
   figures.push(
