@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { bin, hashFile, log, newestMtime, root, run, stateDir } from './lib.mjs';
 import { precompress } from './precompress.mjs';
+import { deferSharedChunk } from './sharedChunk.mjs';
 import { writeWebAppShell } from './webAppShell.mjs';
 
 const appDir = path.join(root, 'app');
@@ -37,6 +38,7 @@ function configHash(envFile) {
   const scripts = [
     'appExport.mjs',
     'precompress.mjs',
+    'sharedChunk.mjs',
     'webAppShell.mjs',
     'webAppShell/serviceWorker.js',
     'webAppShell/workerRoutes.js',
@@ -83,6 +85,8 @@ export async function ensureAppExport({ platform, outDir, envFile, output }) {
   });
   if (code !== 0) throw new Error(`the ${platform} export failed`);
   if (platform === 'web') {
+    // The page leaves the pages' shared chunk to the first page that loads (sharedChunk.mjs).
+    deferSharedChunk(out);
     // The worker lists every file of the shell, so it comes after them; the compressed copies
     // come last, so that the manifest and the worker have theirs.
     const worker = await writeWebAppShell(out);
