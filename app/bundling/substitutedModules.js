@@ -9,4 +9,17 @@ const { iconModules } = require('./iconModules');
 
 const substitutedModules = { ...iconModules, color: path.join(__dirname, 'color.js') };
 
-module.exports = { substitutedModules };
+/**
+ * Files of packages that the bundles (Metro only) replace, whichever module imports them and
+ * however it names them: the file's path under node_modules → the file it resolves to. The tests
+ * keep the packages' own files.
+ */
+const substitutedFiles = {
+  // react-native-web's `Animated` without the virtualized lists (animated.js).
+  'react-native-web/dist/vendor/react-native/Animated/Animated.js': path.join(
+    __dirname,
+    'animated.js',
+  ),
+};
+
+module.exports = { substitutedModules, substitutedFiles };
