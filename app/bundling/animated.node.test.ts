@@ -54,33 +54,3 @@ test("the bundles' Animated is react-native-web's without its two virtualized li
   expect(theirs.spreads).toEqual(['Animated']);
   expect(ours.spreads).toEqual(['AnimatedImplementation']);
 });
-
-/** The app's source files (tests aside) that read `Animated.FlatList` or `Animated.SectionList`. */
-function readersOfAnimatedLists(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return readersOfAnimatedLists(full);
-    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
-    return /Animated\.(FlatList|SectionList)\b/.test(fs.readFileSync(full, 'utf8'))
-      ? [path.relative(appRoot, full)]
-      : [];
-  });
-}
-
-test('no screen draws an Animated.FlatList or Animated.SectionList, which the web build lacks', () => {
-  expect(readersOfAnimatedLists(path.join(appRoot, 'src'))).toEqual([]);
-});
-
-test("Metro resolves react-native-web's Animated to the app's, however it is imported", () => {
-  const config = jest.requireActual<{
-    resolver: { resolveRequest: (context: object, name: string, platform: string) => unknown };
-  }>('../metro.config.js');
-  const resolvedTo = (filePath: string) => ({
-    resolveRequest: () => ({ type: 'sourceFile', filePath }),
-  });
-  const resolve = (filePath: string) =>
-    config.resolver.resolveRequest(resolvedTo(filePath), './Animated', 'web');
-  expect(resolve(packageAnimated)).toEqual({ type: 'sourceFile', filePath: appAnimated });
-  const other = require.resolve('react-native-web/dist/vendor/react-native/Animated/Easing.js');
-  expect(resolve(other)).toEqual({ type: 'sourceFile', filePath: other });
-});

@@ -20,6 +20,11 @@ const substitutedFiles = {
     __dirname,
     'animated.js',
   ),
+  // Paper's text field without its outlined mode (paperTextInputOutlined.js).
+  'react-native-paper/lib/module/components/TextInput/TextInputOutlined.js': path.join(
+    __dirname,
+    'paperTextInputOutlined.js',
+  ),
 };
 
 module.exports = { substitutedModules, substitutedFiles };
