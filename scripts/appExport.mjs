@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { hintEagerCompile } from './compileHints.mjs';
 import { bin, hashFile, log, newestMtime, root, run, stateDir } from './lib.mjs';
 import { precompress } from './precompress.mjs';
 import { deferSharedChunk } from './sharedChunk.mjs';
@@ -37,6 +38,7 @@ function configHash(envFile) {
   // And how this script makes an export: its compressed copies, the manifest and the worker.
   const scripts = [
     'appExport.mjs',
+    'compileHints.mjs',
     'precompress.mjs',
     'sharedChunk.mjs',
     'webAppShell.mjs',
@@ -85,8 +87,10 @@ export async function ensureAppExport({ platform, outDir, envFile, output }) {
   });
   if (code !== 0) throw new Error(`the ${platform} export failed`);
   if (platform === 'web') {
-    // The page leaves the pages' shared chunk to the first page that loads (sharedChunk.mjs).
+    // The page leaves the pages' shared chunk to the first page that loads (sharedChunk.mjs),
+    // and its scripts compile while they stream in (compileHints.mjs).
     deferSharedChunk(out);
+    hintEagerCompile(out);
     // The worker lists every file of the shell, so it comes after them; the compressed copies
     // come last, so that the manifest and the worker have theirs.
     const worker = await writeWebAppShell(out);

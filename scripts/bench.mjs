@@ -156,6 +156,7 @@ async function main() {
       ],
     ]).map((line) => `  ${line}`),
     `  (rounds ${slow.keyAccepted.map(ms).join(', ')}; the longest task ${ms(slow.longestMedian)}; ` +
+      `the scripts it needs have all arrived ${ms(slow.scriptsArrivedMedian)} after navigation; ` +
       `a bare page's e-mail field accepts its key ${ms(slow.floorMedian)} after navigation; ` +
       `at 6×, once: ${ms(slow.sixfold.keyAccepted)} with ${ms(slow.sixfold.longTasks)} of long ` +
       `tasks, the bare page ${ms(slow.sixfoldFloor)})`,

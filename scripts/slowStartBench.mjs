@@ -14,7 +14,8 @@
 // focus and its value holds the key, and the bench then checks that the value kept it. What keeps
 // the main thread busy after the field shows delays the tap and the key, as it would a
 // traveller's. Beside it: the sum of the long tasks (the browser's `longtask` entries, tasks of
-// more than 50 ms each) that started before the key was accepted, and the longest of them.
+// more than 50 ms each) that started before the key was accepted, the longest of them, and when
+// the last script fetched before the key had arrived (what the network alone costs).
 //
 // With `--profile`, one more start at 4× is recorded with the V8 sampling profiler (CDP
 // `Profiler`) from navigation to the key accepted, written to .tavro/slow-start-4x.cpuprofile
@@ -113,9 +114,21 @@ async function slowStart(browser, url, rate, { profile = false } = {}) {
     const kept = await page.inputValue('input[aria-label="E-mail"]');
     if (kept !== typedKey) throw new Error(`${url}: the e-mail field holds "${kept}"`);
     const { keyAt, longTasks } = await page.evaluate(() => window.__slowStart);
+    const scriptsEnd = await page.evaluate(
+      (until) =>
+        Math.max(
+          0,
+          ...performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd < until)
+            .map((entry) => entry.responseEnd),
+        ),
+      keyAt,
+    );
     const before = longTasks.filter((task) => task.start < keyAt);
     return {
       keyAccepted: keyAt,
+      scriptsArrived: scriptsEnd,
       longTasks: before.reduce((sum, task) => sum + task.duration, 0),
       longest: Math.max(0, ...before.map((task) => task.duration)),
       tasks: before,
@@ -186,6 +199,7 @@ export async function slowStartFigures(rounds = 7, { profile = false } = {}) {
       keyAccepted: app.map((visit) => visit.keyAccepted),
       longTasksMedian: of(app, 'longTasks'),
       longestMedian: of(app, 'longest'),
+      scriptsArrivedMedian: of(app, 'scriptsArrived'),
       floorMedian: of(floor, 'keyAccepted'),
       sixfold: { keyAccepted: sixfold.keyAccepted, longTasks: sixfold.longTasks },
       sixfoldFloor: sixfoldFloor.keyAccepted,
