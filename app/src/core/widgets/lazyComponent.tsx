@@ -15,13 +15,13 @@ export type LazyComponent<Props extends object> = FunctionComponent<Props> & {
 /**
  * A component from a chunk of its own: `load` is an `import()` of its module, which the web
  * build splits off, so the code that the first screen needs carries none of it. Until the code
- * is there `Placeholder` stands in its place (nothing, when null); once it is, every later
- * drawing is immediate. A chunk that cannot be loaded fails the component as an error in its
+ * is there `Placeholder` stands in its place, with the same props (nothing, when null); once it
+ * is, every later drawing is immediate. A chunk that cannot be loaded fails the component as an error in its
  * code would.
  */
 export function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-  Placeholder: ComponentType | null,
+  Placeholder: ComponentType<Props> | null,
 ): LazyComponent<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
@@ -55,7 +55,7 @@ export function lazyComponent<Props extends object>(
       };
     }, [state.component]);
     if (state.error !== undefined) throw state.error;
-    if (state.component === undefined) return Placeholder && createElement(Placeholder);
+    if (state.component === undefined) return Placeholder && createElement(Placeholder, props);
     return createElement(state.component, props);
   }
   return Object.assign(Lazy, { preload });
