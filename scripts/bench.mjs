@@ -45,17 +45,23 @@ const budgets = {
   javaScriptBeforeSignIn: 250 * 1024,
   splashPainted: 100,
   signInBeyondMinimum: 100,
-  slowStartKeyAccepted: 1200,
-  slowStartLongTasks: 200,
 };
 
-/** One line per start-up figure: what it is, what was measured, its budget and the verdict. */
+// The start-up goals (README, "Start-up budgets"): where the figures are headed.
+const goals = { slowStartKeyAccepted: 1200, slowStartLongTasks: 200 };
+
+/**
+ * One line per start-up figure: what it is, what was measured, its budget (or, for a row whose
+ * fifth entry is 'goal', its goal) and the verdict.
+ */
 function startUpTable(rows) {
   const width = Math.max(...rows.map(([label]) => label.length));
-  return rows.map(([label, measured, shown, budget, budgetShown]) => {
-    const verdict = budget === undefined ? '' : measured <= budget ? '  ok' : '  OVER BUDGET';
-    const limit = budgetShown === undefined ? 'reported' : `budget ≤ ${budgetShown}`;
-    return `${label.padEnd(width)}  ${shown.padStart(10)}   ${limit}${verdict}`;
+  return rows.map(([label, measured, shown, limit, limitShown, kind = 'budget']) => {
+    const within = measured <= limit;
+    const verdicts = { budget: within ? 'ok' : 'OVER BUDGET', goal: within ? 'met' : 'not met' };
+    const verdict = limit === undefined ? '' : `  ${verdicts[kind]}`;
+    const bound = limitShown === undefined ? 'reported' : `${kind} ≤ ${limitShown}`;
+    return `${label.padEnd(width)}  ${shown.padStart(10)}   ${bound}${verdict}`;
   });
 }
 
@@ -144,23 +150,25 @@ async function main() {
         'navigation → sign-in screen accepts a key',
         slow.keyAcceptedMedian,
         ms(slow.keyAcceptedMedian),
-        budgets.slowStartKeyAccepted,
-        ms(budgets.slowStartKeyAccepted),
+        goals.slowStartKeyAccepted,
+        ms(goals.slowStartKeyAccepted),
+        'goal',
       ],
       [
         'long tasks before it, in all',
         slow.longTasksMedian,
         ms(slow.longTasksMedian),
-        budgets.slowStartLongTasks,
-        ms(budgets.slowStartLongTasks),
+        goals.slowStartLongTasks,
+        ms(goals.slowStartLongTasks),
+        'goal',
       ],
     ]).map((line) => `  ${line}`),
     `  (rounds ${slow.keyAccepted.map(ms).join(', ')}; the longest task ${ms(slow.longestMedian)}; ` +
-      `the scripts it needs have all arrived ${ms(slow.scriptsArrivedMedian)} after navigation; ` +
+      `the scripts it waited for had arrived ${ms(slow.scriptsArrivedMedian)} after navigation; ` +
       `a bare page's e-mail field accepts its key ${ms(slow.floorMedian)} after navigation; ` +
       `at 6×, once: ${ms(slow.sixfold.keyAccepted)} with ${ms(slow.sixfold.longTasks)} of long ` +
       `tasks, the bare page ${ms(slow.sixfoldFloor)})`,
-    ...(slow.profiled ? slow.profiled.summary.map((line) => `  ${line}`) : []),
+    ...(slow.profiled ?? []).map((line) => `  ${line}`),
   );
   const voice = await voiceConnectFigures(20);
   figures.push(

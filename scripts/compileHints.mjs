@@ -9,7 +9,11 @@ import path from 'node:path';
 
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
 
-/** Puts the hint at the top of every script of the web export in `webDir`; resolves with them. */
+/**
+ * Puts the hint at the top of every script of the web export in `webDir`, and moves the source
+ * map beside a script (an export made with source maps) one line down with it; resolves with
+ * the scripts.
+ */
 export function hintEagerCompile(webDir) {
   const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(folder)) return [];
@@ -19,7 +23,14 @@ export function hintEagerCompile(webDir) {
     .map((name) => path.join(folder, name));
   for (const script of scripts) {
     const code = fs.readFileSync(script, 'utf8');
-    if (!code.startsWith(compileHint)) fs.writeFileSync(script, compileHint + code);
+    if (code.startsWith(compileHint)) continue;
+    fs.writeFileSync(script, compileHint + code);
+    const map = `${script}.map`;
+    if (fs.existsSync(map)) {
+      const sourceMap = JSON.parse(fs.readFileSync(map, 'utf8'));
+      // In a source map's mappings, each `;` starts the next line of the script.
+      fs.writeFileSync(map, JSON.stringify({ ...sourceMap, mappings: `;${sourceMap.mappings}` }));
+    }
   }
   return scripts;
 }

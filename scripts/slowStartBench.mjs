@@ -15,17 +15,24 @@
 // the main thread busy after the field shows delays the tap and the key, as it would a
 // traveller's. Beside it: the sum of the long tasks (the browser's `longtask` entries, tasks of
 // more than 50 ms each) that started before the key was accepted, the longest of them, and when
-// the last script fetched before the key had arrived (what the network alone costs).
+// the last script that arrived before the field was ready had arrived (what the network alone
+// costs the start).
 //
 // With `--profile`, one more start at 4× is recorded with the V8 sampling profiler (CDP
-// `Profiler`) from navigation to the key accepted, written to .tavro/slow-start-4x.cpuprofile
-// (Chrome's DevTools open it), and summarised: where the main thread's time went, by script and
-// by function, and the long tasks on the page's clock.
+// `Profiler`) from navigation to the key accepted, of a copy of the test build with source maps
+// (app/dist-profile, served by a dev server of its own), written to
+// .tavro/slow-start-4x.cpuprofile (Chrome's DevTools open it), and summarised: where the main
+// thread's time went, by bucket (scripts/startProfile.mjs), and the long tasks on the page's
+// clock.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { median } from './appBench.mjs';
+import { ensureWebBuild } from './appExport.mjs';
 import { log, stateDir } from './lib.mjs';
+import { startDevServer } from './server.mjs';
+import { whereTheTimeWent } from './startProfile.mjs';
+import { writeTestEnv } from './testBuild.mjs';
 import { phoneViewport, startBarePage, startWebBench } from './webBench.mjs';
 
 /** Fast 3G as the issue's profile gives it, in CDP's units (bytes per second, milliseconds). */
@@ -42,7 +49,7 @@ const typedKey = 'k';
 // which the e-mail field can be typed into (and hands its centre to the bench), and notes the
 // moment the typed key lands in the field's value.
 const observers = `
-  window.__slowStart = { longTasks: [], keyAt: undefined };
+  window.__slowStart = { longTasks: [], readyAt: undefined, keyAt: undefined };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       window.__slowStart.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -57,6 +64,7 @@ const observers = `
     if (asked || !field()) return;
     asked = true;
     requestAnimationFrame(() => {
+      window.__slowStart.readyAt = performance.now();
       const box = field().getBoundingClientRect();
       window.__slowStartFieldReady(box.left + box.width / 2, box.top + box.height / 2);
     });
@@ -113,17 +121,17 @@ async function slowStart(browser, url, rate, { profile = false } = {}) {
     const cpuProfile = profile ? (await cdp.send('Profiler.stop')).profile : undefined;
     const kept = await page.inputValue('input[aria-label="E-mail"]');
     if (kept !== typedKey) throw new Error(`${url}: the e-mail field holds "${kept}"`);
-    const { keyAt, longTasks } = await page.evaluate(() => window.__slowStart);
+    const { readyAt, keyAt, longTasks } = await page.evaluate(() => window.__slowStart);
     const scriptsEnd = await page.evaluate(
-      (until) =>
+      (ready) =>
         Math.max(
           0,
           ...performance
             .getEntriesByType('resource')
-            .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd < until)
+            .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd < ready)
             .map((entry) => entry.responseEnd),
         ),
-      keyAt,
+      readyAt,
     );
     const before = longTasks.filter((task) => task.start < keyAt);
     return {
@@ -139,32 +147,37 @@ async function slowStart(browser, url, rate, { profile = false } = {}) {
   }
 }
 
-/** Self time of a CPU profile's nodes (in ms), by the key `keyOf(callFrame)` gives. */
-function selfTimes(cpuProfile, keyOf) {
-  const nodes = new Map(cpuProfile.nodes.map((node) => [node.id, node]));
-  const times = new Map();
-  cpuProfile.samples.forEach((id, i) => {
-    const key = keyOf(nodes.get(id).callFrame);
-    times.set(key, (times.get(key) ?? 0) + cpuProfile.timeDeltas[i] / 1000);
+/**
+ * One start at 4× of the test build with source maps, profiled: writes the profile under
+ * .tavro/ and resolves with the lines that summarise it.
+ */
+async function profiledStart(browser) {
+  const webDir = await ensureWebBuild({
+    outDir: 'dist-profile',
+    envFile: writeTestEnv(),
+    sourceMaps: true,
   });
-  return [...times].sort((a, b) => b[1] - a[1]);
-}
-
-/** Lines that summarise a CPU profile: self time by script and the costliest functions. */
-export function profileSummary(cpuProfile, tasks) {
-  const script = (frame) =>
-    frame.url ? new URL(frame.url).pathname.split('/').at(-1) : `(${frame.functionName})`;
-  const func = (frame) =>
-    `${frame.functionName || '(anonymous)'} ${script(frame)}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
-  const ms = ([key, value]) => `    ${value.toFixed(0).padStart(6)} ms  ${key}`;
-  return [
-    'self time by script:',
-    ...selfTimes(cpuProfile, script).slice(0, 12).map(ms),
-    'the costliest functions by self time:',
-    ...selfTimes(cpuProfile, func).slice(0, 20).map(ms),
-    'long tasks before the key (start, duration, on the page clock):',
-    ...tasks.map((task) => `    at ${task.start.toFixed(0)} ms: ${task.duration.toFixed(0)} ms`),
-  ];
+  const { url, child } = await startDevServer(
+    { PORT: '0', TAVRO_DB: ':memory:', TAVRO_WEB_DIR: webDir },
+    { quiet: true },
+  );
+  try {
+    const start = await slowStart(browser, url, 4, { profile: true });
+    const file = path.join(stateDir, 'slow-start-4x.cpuprofile');
+    fs.mkdirSync(stateDir, { recursive: true });
+    fs.writeFileSync(file, JSON.stringify(start.cpuProfile));
+    log(`CPU profile of a start at 4× written to ${path.relative(process.cwd(), file)}`);
+    const at = (ms) => `${ms.toFixed(0)} ms`;
+    return [
+      `a profiled start at 4×: key accepted ${at(start.keyAccepted)} after navigation, the ` +
+        `scripts it waited for arrived at ${at(start.scriptsArrived)}; where the main thread's ` +
+        'time went, navigation → key:',
+      ...whereTheTimeWent(start.cpuProfile, webDir).map((line) => `  ${line}`),
+      `  long tasks (start: duration): ${start.tasks.map((task) => `${at(task.start)}: ${at(task.duration)}`).join(', ')}`,
+    ];
+  } finally {
+    child.kill('SIGTERM');
+  }
 }
 
 /**
@@ -183,15 +196,7 @@ export async function slowStartFigures(rounds = 7, { profile = false } = {}) {
     }
     const sixfold = await slowStart(browser, base, 6);
     const sixfoldFloor = await slowStart(browser, bare.url, 6);
-    let profiled;
-    if (profile) {
-      const start = await slowStart(browser, base, 4, { profile: true });
-      const file = path.join(stateDir, 'slow-start-4x.cpuprofile');
-      fs.mkdirSync(stateDir, { recursive: true });
-      fs.writeFileSync(file, JSON.stringify(start.cpuProfile));
-      log(`CPU profile of a start at 4× written to ${path.relative(process.cwd(), file)}`);
-      profiled = { file, summary: profileSummary(start.cpuProfile, start.tasks), ...start };
-    }
+    const profiled = profile ? await profiledStart(browser) : undefined;
     const of = (visits, key) => median(visits.map((visit) => visit[key]));
     return {
       rounds,
@@ -218,5 +223,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const figures = await slowStartFigures(rounds, { profile: process.argv.includes('--profile') });
   const { profiled, ...rest } = figures;
   console.log(JSON.stringify(rest, null, 2));
-  if (profiled) console.log(profiled.summary.join('\n'));
+  if (profiled) console.log(profiled.join('\n'));
 }
