@@ -4,7 +4,7 @@ import { lazyComponent } from './lazyComponent';
 
 /** The dialog, loaded with the first question: no part of the code the first screen waits for. */
 const TavroAlertDialog = lazyComponent(
-  () => import('./TavroAlertDialog').then((module) => module.TavroAlertDialog),
+  () => import('./alertDialogChunk').then((module) => module.TavroAlertDialog),
   null,
 );
 

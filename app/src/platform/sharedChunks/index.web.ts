@@ -14,8 +14,8 @@ let loadingWithEachChunk = false;
 
 /**
  * The bundler's runtime loads a lazily imported chunk through the global `__loadBundleAsync`
- * (once per path, again after a failure): it is wrapped so that each chunk loads beside the
- * shared chunks the page names, and the chunk's modules are required only once all are there.
+ * (once per path, again after a failure): it is wrapped so that a chunk loads beside the shared
+ * chunks the page names for it, and the chunk's modules are required only once all are there.
  * Their scripts only define modules, so the order in which they arrive does not matter.
  */
 export const sharedChunks = {
@@ -27,11 +27,12 @@ export const sharedChunks = {
     const load = global[hook] as LoadChunk | undefined;
     const shared = Array.from(
       document.querySelectorAll<HTMLMetaElement>(`meta[name="${chunks.metaName}"]`),
-      (meta) => meta.content,
+      (meta) => ({ path: meta.content, neededBy: (meta.dataset.chunks ?? '').split(' ') }),
     );
     if (typeof load !== 'function' || shared.length === 0) return;
     const loadWithShared: LoadChunk = async (path) => {
-      await Promise.all([...shared.map((chunk) => load(chunk)), load(path)]);
+      const needed = shared.filter((chunk) => chunk.neededBy.includes(path));
+      await Promise.all([...needed.map((chunk) => load(chunk.path)), load(path)]);
     };
     global[hook] = loadWithShared;
   },

@@ -4,6 +4,7 @@ type Load = jest.Mock<Promise<void>, [string]>;
 const hook = '__loadBundleAsync';
 const shared = '/_expo/static/js/web/__common-0a1b.js';
 const page = '/_expo/static/js/web/HomeShell-2c3d.js';
+const icons = '/_expo/static/js/web/iconSets-4e5f.js';
 
 /** Each path's load, settled by the test. */
 let settle: Map<string, { resolve: () => void; reject: (error: Error) => void }>;
@@ -26,7 +27,7 @@ beforeEach(() => {
     (path: string) => new Promise<void>((resolve, reject) => settle.set(path, { resolve, reject })),
   );
   (globalThis as Record<string, unknown>)[hook] = bundlerLoad;
-  document.head.innerHTML = `<meta name="tavro-shared-chunk" content="${shared}" />`;
+  document.head.innerHTML = `<meta name="tavro-shared-chunk" content="${shared}" data-chunks="${page} /_expo/static/js/web/VoicePage-6a7b.js" />`;
 });
 
 afterEach(() => {
@@ -47,6 +48,14 @@ test("a page's chunk loads beside the shared chunk and is there only once both a
   settle.get(shared)!.resolve();
   await loading;
   expect(loaded).toBe(true);
+});
+
+test('a chunk that needs none of the shared chunk loads alone', async () => {
+  freshSharedChunks().loadWithEachChunk();
+  const loading = load(icons)(icons);
+  expect(bundlerLoad.mock.calls).toEqual([[icons]]);
+  settle.get(icons)!.resolve();
+  await loading;
 });
 
 test('a shared chunk that fails to load fails the chunk that needed it', async () => {
