@@ -15,8 +15,8 @@
 // the main thread busy after the field shows delays the tap and the key, as it would a
 // traveller's. Beside it: the sum of the long tasks (the browser's `longtask` entries, tasks of
 // more than 50 ms each) that started before the key was accepted, the longest of them, and when
-// the last script that arrived before the field was ready had arrived (what the network alone
-// costs the start).
+// the scripts the screen waited for (those that arrived before the field was ready) had all
+// arrived: what the network alone costs the start.
 //
 // With `--profile`, one more start at 4× is recorded with the V8 sampling profiler (CDP
 // `Profiler`) from navigation to the key accepted, of a copy of the test build with source maps
@@ -35,7 +35,7 @@ import { whereTheTimeWent } from './startProfile.mjs';
 import { writeTestEnv } from './testBuild.mjs';
 import { phoneViewport, startBarePage, startWebBench } from './webBench.mjs';
 
-/** Fast 3G as the issue's profile gives it, in CDP's units (bytes per second, milliseconds). */
+/** Fast 3G in CDP's units (bytes per second, milliseconds). */
 const fast3G = {
   offline: false,
   latency: 150,
