@@ -3,8 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { hintEagerCompile } from './compileHints.mjs';
 import { bin, hashFile, log, newestMtime, root, run, stateDir } from './lib.mjs';
 import { precompress } from './precompress.mjs';
+import { deferSharedChunk } from './sharedChunk.mjs';
 import { writeWebAppShell } from './webAppShell.mjs';
 
 const appDir = path.join(root, 'app');
@@ -36,7 +38,9 @@ function configHash(envFile) {
   // And how this script makes an export: its compressed copies, the manifest and the worker.
   const scripts = [
     'appExport.mjs',
+    'compileHints.mjs',
     'precompress.mjs',
+    'sharedChunk.mjs',
     'webAppShell.mjs',
     'webAppShell/serviceWorker.js',
     'webAppShell/workerRoutes.js',
@@ -51,10 +55,11 @@ const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TRE
 
 /**
  * `platform` is web, android or ios; `outDir` is relative to app/; `envFile` is the environment
- * file the export reads; `output` collects what it prints (see `run`). Resolves with the
- * absolute path of the export.
+ * file the export reads; `output` collects what it prints (see `run`); `sourceMaps` writes a
+ * source map beside each script (for profiling: the app's own builds have none). Resolves with
+ * the absolute path of the export.
  */
-export async function ensureAppExport({ platform, outDir, envFile, output }) {
+export async function ensureAppExport({ platform, outDir, envFile, output, sourceMaps = false }) {
   const out = path.join(appDir, outDir);
   const stampFile = path.join(out, '.tavro-build.json');
   const config = configHash(envFile);
@@ -64,6 +69,7 @@ export async function ensureAppExport({ platform, outDir, envFile, output }) {
   log(`exporting the ${platform} app into app/${outDir}...`, output);
   const started = Date.now();
   const args = ['export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
   if (!sameConfig) args.push('--clear');
   // Each export keeps its own Metro cache (Metro puts it under the temporary folder), so
   // exports running side by side, or another checkout's, never clear or half-read it.
@@ -83,6 +89,10 @@ export async function ensureAppExport({ platform, outDir, envFile, output }) {
   });
   if (code !== 0) throw new Error(`the ${platform} export failed`);
   if (platform === 'web') {
+    // The page leaves the pages' shared chunk to the first page that loads (sharedChunk.mjs),
+    // and its scripts compile while they stream in (compileHints.mjs).
+    deferSharedChunk(out);
+    hintEagerCompile(out);
     // The worker lists every file of the shell, so it comes after them; the compressed copies
     // come last, so that the manifest and the worker have theirs.
     const worker = await writeWebAppShell(out);
@@ -94,6 +104,6 @@ export async function ensureAppExport({ platform, outDir, envFile, output }) {
 }
 
 /** The web app, which the dev server serves. */
-export function ensureWebBuild({ outDir, envFile, output }) {
-  return ensureAppExport({ platform: 'web', outDir, envFile, output });
+export function ensureWebBuild({ outDir, envFile, output, sourceMaps }) {
+  return ensureAppExport({ platform: 'web', outDir, envFile, output, sourceMaps });
 }

@@ -3,6 +3,9 @@
 //   JavaScript (gzipped, all of it; the service worker's script printed apart), and in Chromium, for a first visit: the JavaScript fetched
 //   before the sign-in screen, navigation → splash painted, the sign-in screen beyond the
 //   splash's 800 ms minimum (counted from the splash's first paint), the bytes over the wire;
+// - the start on a modest phone (CPU slowed 4×, fast 3G, median of 7; and once at 6×): navigation
+//   → the sign-in screen accepting a key, and the long tasks before it, beside a bare page's
+//   e-mail field under the same conditions (scripts/slowStartBench.mjs says how it is measured);
 // - the dev server sending an event → the stored notification list holding it, in Chromium;
 // - the median time from `connect` to `listening` of the voice conversation in Node on loopback,
 //   beside the median set-up time of a bare werift-to-werift data channel (the floor);
@@ -26,6 +29,7 @@ import { heapFigures } from './heapBench.mjs';
 import { log, root, run } from './lib.mjs';
 import { routeDetailFigures } from './routeDetailBench.mjs';
 import { routeSearchFigures } from './routeSearchBench.mjs';
+import { slowStartFigures } from './slowStartBench.mjs';
 import { voiceConnectFigures } from './voiceBench.mjs';
 import { workerFile } from './webAppShell.mjs';
 import { webFigures } from './webBench.mjs';
@@ -51,13 +55,21 @@ const budgets = {
   signInBeyondMinimum: 100,
 };
 
-/** One line per start-up figure: what it is, what was measured, its budget and the verdict. */
+// The start-up goals (README, "Start-up budgets"): where the figures are headed.
+const goals = { slowStartKeyAccepted: 1200, slowStartLongTasks: 200 };
+
+/**
+ * One line per start-up figure: what it is, what was measured, its budget (or, for a row whose
+ * fifth entry is 'goal', its goal) and the verdict.
+ */
 function startUpTable(rows) {
   const width = Math.max(...rows.map(([label]) => label.length));
-  return rows.map(([label, measured, shown, budget, budgetShown]) => {
-    const verdict = budget === undefined ? '' : measured <= budget ? '  ok' : '  OVER BUDGET';
-    const limit = budgetShown === undefined ? 'reported' : `budget ≤ ${budgetShown}`;
-    return `${label.padEnd(width)}  ${shown.padStart(10)}   ${limit}${verdict}`;
+  return rows.map(([label, measured, shown, limit, limitShown, kind = 'budget']) => {
+    const within = measured <= limit;
+    const verdicts = { budget: within ? 'ok' : 'OVER BUDGET', goal: within ? 'met' : 'not met' };
+    const verdict = limit === undefined ? '' : `  ${verdicts[kind]}`;
+    const bound = limitShown === undefined ? 'reported' : `${kind} ≤ ${limitShown}`;
+    return `${label.padEnd(width)}  ${shown.padStart(10)}   ${bound}${verdict}`;
   });
 }
 
@@ -136,6 +148,35 @@ async function main() {
     `  the service worker (${workerFile}, registered once the page has loaded, not counted ` +
       `above): ${kib(size.worker.gzipped)} gzipped, ${kib(size.worker.raw)} raw`,
     `web, median of ${web.rounds}: event sent → stored notification ${ms(web.deliveryMedian)}`,
+  );
+  const slow = await slowStartFigures(7, { profile: process.argv.includes('--profile') });
+  figures.push(
+    `start-up on a modest phone (CPU 4×, fast 3G: 150 ms round trip, 1.6 Mbit/s down; first ` +
+      `visits, median of ${slow.rounds}):`,
+    ...startUpTable([
+      [
+        'navigation → sign-in screen accepts a key',
+        slow.keyAcceptedMedian,
+        ms(slow.keyAcceptedMedian),
+        goals.slowStartKeyAccepted,
+        ms(goals.slowStartKeyAccepted),
+        'goal',
+      ],
+      [
+        'long tasks before it, in all',
+        slow.longTasksMedian,
+        ms(slow.longTasksMedian),
+        goals.slowStartLongTasks,
+        ms(goals.slowStartLongTasks),
+        'goal',
+      ],
+    ]).map((line) => `  ${line}`),
+    `  (rounds ${slow.keyAccepted.map(ms).join(', ')}; the longest task ${ms(slow.longestMedian)}; ` +
+      `the scripts it waited for had arrived ${ms(slow.scriptsArrivedMedian)} after navigation; ` +
+      `a bare page's e-mail field accepts its key ${ms(slow.floorMedian)} after navigation; ` +
+      `at 6×, once: ${ms(slow.sixfold.keyAccepted)} with ${ms(slow.sixfold.longTasks)} of long ` +
+      `tasks, the bare page ${ms(slow.sixfoldFloor)})`,
+    ...(slow.profiled ?? []).map((line) => `  ${line}`),
   );
   const voice = await voiceConnectFigures(20);
   figures.push(

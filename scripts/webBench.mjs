@@ -60,11 +60,17 @@ function gzippedSize(webDir, urlPath) {
   return gzipSync(bytes, { level: 9 }).length;
 }
 
-/** A server of one bare page on loopback: the floor of any page's first paint. */
-async function startBarePage() {
+/** The size of a phone the pages are opened at, as the journeys do. */
+export const phoneViewport = { width: 390, height: 844 };
+
+/**
+ * A server of one bare page on loopback (a line of text unless `body` says otherwise): the floor
+ * of any page on this browser and machine.
+ */
+export async function startBarePage(body = '<p>Tavro</p>') {
   const server = http.createServer((_request, response) => {
     response.setHeader('content-type', 'text/html; charset=utf-8');
-    response.end('<!DOCTYPE html><p>Tavro</p>');
+    response.end(`<!DOCTYPE html>${body}`);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
@@ -72,7 +78,7 @@ async function startBarePage() {
 
 /** A fresh context's first contentful paint of the bare page. */
 async function barePaint(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: phoneViewport });
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -87,7 +93,7 @@ async function barePaint(browser, url) {
 
 /** One first visit: a fresh context, the page loaded until the sign-in screen and idle. */
 async function firstVisit(browser, base, webDir) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: phoneViewport });
   try {
     // What the service worker fetches for its cache of the app shell, once the page has loaded.
     const workerFetches = [];
@@ -159,7 +165,7 @@ export async function signedInTraveller(
   const { registered, email } = await registerTraveller(base, prefix);
   const context = await browser.newContext({
     ...contextOptions,
-    viewport: { width: 390, height: 844 },
+    viewport: phoneViewport,
   });
   const page = await context.newPage();
   await page.goto(base);
@@ -250,7 +256,11 @@ export function followEvents(base, access) {
   };
 }
 
-export async function webFigures(rounds = 5) {
+/**
+ * The test build served by a dev server of its own on the e2e port, and Chromium: resolves with
+ * both and a `close` that stops them.
+ */
+export async function startWebBench() {
   const { chromium } = await import('playwright-core');
   const webDir = await ensureTestBuild();
   const { url: base, child } = await startDevServer(
@@ -261,6 +271,15 @@ export async function webFigures(rounds = 5) {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
+  const close = async () => {
+    await browser.close();
+    child.kill('SIGTERM');
+  };
+  return { browser, base, webDir, close };
+}
+
+export async function webFigures(rounds = 5) {
+  const { browser, base, webDir, close } = await startWebBench();
   try {
     const visits = [];
     const bare = await startBarePage();
@@ -307,7 +326,6 @@ export async function webFigures(rounds = 5) {
       deliveryMedian: median(delivery),
     };
   } finally {
-    await browser.close();
-    child.kill('SIGTERM');
+    await close();
   }
 }

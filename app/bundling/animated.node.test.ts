@@ -1,69 +1,56 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const app = path.resolve(__dirname, '..');
-const webDist = path.dirname(require.resolve('react-native-web/dist/index.js'));
-const animatedIndex = path.join(webDist, 'exports', 'Animated', 'index.js');
-const vendorAnimated = path.join(webDist, 'vendor', 'react-native', 'Animated', 'Animated.js');
+import { parse } from '@babel/parser';
 
-type Resolution = { type: string; filePath?: string };
-type Resolve = (context: object, moduleName: string, platform: string) => Resolution;
+const appRoot = path.resolve(__dirname, '..');
+const packageAnimated =
+  require.resolve('react-native-web/dist/vendor/react-native/Animated/Animated.js');
+const appAnimated = path.join(appRoot, 'bundling', 'animated.js');
 
-// The members `Animated` adds to its implementation, read from React Native Web's own module:
-// `_objectSpread({ FlatList, Image, ... }, Animated)`.
-function membersOf(source: string): string[] {
-  const spread = /_objectSpread\(\{([^}]*)\}/.exec(source);
-  return (spread?.[1] ?? '')
-    .split(',')
-    .map((name) => name.trim())
-    .filter(Boolean);
+type Node = { type: string; [key: string]: unknown };
+const nameOf = (node: unknown) => (node as { name: string }).name;
+
+/**
+ * A module's default `Animated` object: each property with the file of the import it names
+ * (under react-native-web's vendor Animated folder), and the files of what it spreads.
+ */
+function animatedObject(file: string) {
+  const program = parse(fs.readFileSync(file, 'utf8'), { sourceType: 'module' }).program;
+  const imported = new Map<string, string>();
+  for (const statement of program.body) {
+    if (statement.type !== 'ImportDeclaration') continue;
+    const source = statement.source.value;
+    const resolved = source.startsWith('.')
+      ? path.resolve(path.dirname(file), source)
+      : require.resolve(source);
+    const module = path.relative(path.dirname(packageAnimated), resolved).replace(/\.js$/, '');
+    for (const specifier of statement.specifiers) imported.set(specifier.local.name, module);
+  }
+  const exported = program.body.find((statement) => statement.type === 'ExportDefaultDeclaration');
+  const declaration = exported?.declaration as Node;
+  // The package writes `_objectSpread({ ... }, Animated)`, the app's module `{ ..., ...Animated }`.
+  const [object, ...spreadArguments] =
+    declaration.type === 'CallExpression' ? (declaration.arguments as Node[]) : [declaration];
+  const properties: Record<string, string | undefined> = {};
+  const spreads = spreadArguments.map((node) => imported.get(nameOf(node)) ?? nameOf(node));
+  for (const property of object.properties as Node[]) {
+    if (property.type === 'SpreadElement') spreads.push(imported.get(nameOf(property.argument))!);
+    else properties[nameOf(property.key)] = imported.get(nameOf(property.value));
+  }
+  return { properties, spreads };
 }
 
-test("React Native Web's Animated resolves to the app's, and nothing else does", () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const config = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
-  const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'theirs' }));
-  const resolve = (origin: string, name: string) =>
-    config.resolver.resolveRequest({ originModulePath: origin, resolveRequest }, name, 'web');
-  expect(resolve(animatedIndex, '../../vendor/react-native/Animated/Animated')).toEqual({
-    type: 'sourceFile',
-    filePath: path.join(__dirname, 'animated.js'),
-  });
-  const elsewhere = path.join(webDist, 'exports', 'View', 'index.js');
-  expect(resolve(elsewhere, '../../vendor/react-native/Animated/Animated').filePath).toBe('theirs');
-  expect(resolve(animatedIndex, 'react').filePath).toBe('theirs');
-});
-
-test('the app’s Animated keeps every member but the animated lists', () => {
-  const theirs = membersOf(fs.readFileSync(vendorAnimated, 'utf8'));
-  expect(theirs).toEqual(expect.arrayContaining(['FlatList', 'SectionList', 'View']));
-  const ours = /export default \{([^}]*)\}/.exec(
-    fs.readFileSync(path.join(__dirname, 'animated.js'), 'utf8'),
-  );
-  const kept = (ours?.[1] ?? '').split(',').map((name) => name.trim());
-  expect(kept).toEqual([
-    ...theirs.filter((name) => name !== 'FlatList' && name !== 'SectionList'),
-    '...AnimatedImplementation',
+test("the bundles' Animated is react-native-web's without its two virtualized lists", () => {
+  const theirs = animatedObject(packageAnimated);
+  const ours = animatedObject(appAnimated);
+  const { FlatList, SectionList, ...kept } = theirs.properties;
+  expect([FlatList, SectionList]).toEqual([
+    'components/AnimatedFlatList',
+    'components/AnimatedSectionList',
   ]);
-});
-
-/** Every JavaScript and TypeScript file under `dir`, tests and type declarations left out. */
-function sources(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sources(full);
-    return /\.(m?js|tsx?)$/.test(entry.name) && !/\.(test|d)\./.test(entry.name) ? [full] : [];
-  });
-}
-
-test.each([
-  ['the app', path.join(app, 'src')],
-  ['Paper', path.dirname(require.resolve('react-native-paper/package.json'))],
-  ['the navigation', path.dirname(require.resolve('@react-navigation/native/package.json'))],
-  ['its stack', path.dirname(require.resolve('@react-navigation/native-stack/package.json'))],
-])('%s animates no list', (_, dir) => {
-  const readers = sources(dir).filter((file) =>
-    /Animated\.(FlatList|SectionList)\b/.test(fs.readFileSync(file, 'utf8')),
-  );
-  expect(readers).toEqual([]);
+  expect(ours.properties).toEqual(kept);
+  // The package spreads its mock under test and its implementation otherwise (`Animated`).
+  expect(theirs.spreads).toEqual(['Animated']);
+  expect(ours.spreads).toEqual(['AnimatedImplementation']);
 });

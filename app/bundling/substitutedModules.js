@@ -9,4 +9,22 @@ const { iconModules } = require('./iconModules');
 
 const substitutedModules = { ...iconModules, color: path.join(__dirname, 'color.js') };
 
-module.exports = { substitutedModules };
+/**
+ * Files of packages that the bundles (Metro only) replace, whichever module imports them and
+ * however it names them: the file's path under node_modules → the file it resolves to. The tests
+ * keep the packages' own files.
+ */
+const substitutedFiles = {
+  // react-native-web's `Animated` without the virtualized lists (animated.js).
+  'react-native-web/dist/vendor/react-native/Animated/Animated.js': path.join(
+    __dirname,
+    'animated.js',
+  ),
+  // Paper's text field without its outlined mode (paperTextInputOutlined.js).
+  'react-native-paper/lib/module/components/TextInput/TextInputOutlined.js': path.join(
+    __dirname,
+    'paperTextInputOutlined.js',
+  ),
+};
+
+module.exports = { substitutedModules, substitutedFiles };

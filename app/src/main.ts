@@ -9,6 +9,7 @@ import { ProviderScope } from '@/core/state';
 import { appShell } from '@/platform/appShell';
 import { launchSplash } from '@/platform/launchSplash';
 import { lockPortrait } from '@/platform/orientation';
+import { sharedChunks } from '@/platform/sharedChunks';
 
 /** Start-up, each step finished before the next: lock portrait, then load the environment file. */
 async function startUp(): Promise<void> {
@@ -46,6 +47,8 @@ export function Root() {
  */
 export function main(): void {
   launchSplash.keep();
+  // On the web: what the lazily loaded pages share comes with the first of them.
+  sharedChunks.loadWithEachChunk();
   registerRootComponent(Root);
   // On the web: the shell is kept for offline starts once the page has loaded.
   appShell.start();

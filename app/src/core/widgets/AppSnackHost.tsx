@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
+import { LazySnackbar } from './LazySnackbar';
 import { appSnackQueue } from './showAppSnack';
 import { snackBarClearance } from './snackBarClearance';
 
@@ -12,7 +12,8 @@ const exitMs = 150;
 
 /**
  * The app's one snack-bar host, mounted once at the root: it shows the snack bars of
- * `showAppSnack` one after the other, each for about 4 seconds.
+ * `showAppSnack` one after the other, each for about 4 seconds. The bar's code loads with the
+ * first of them (`LazySnackbar`).
  */
 export function AppSnackHost() {
   const snack = useSyncExternalStore(appSnackQueue.subscribe, appSnackQueue.current);
@@ -29,7 +30,7 @@ export function AppSnackHost() {
 
   if (!snack) return null;
   return (
-    <Snackbar
+    <LazySnackbar
       key={snack.id}
       visible={leaving !== snack.id}
       duration={displayMs}
@@ -39,7 +40,7 @@ export function AppSnackHost() {
       testID="app-snack"
     >
       {snack.message}
-    </Snackbar>
+    </LazySnackbar>
   );
 }
 

@@ -1,5 +1,12 @@
 import { useState, useSyncExternalStore } from 'react';
-import { TavroAlertDialog } from './TavroAlertDialog';
+
+import { lazyComponent } from './lazyComponent';
+
+/** The dialog, loaded with the first question: no part of the code the first screen waits for. */
+const TavroAlertDialog = lazyComponent(
+  () => import('./alertDialogChunk').then((module) => module.TavroAlertDialog),
+  null,
+);
 
 type ConfirmRequest = {
   readonly id: number;

@@ -1,18 +1,20 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps, ComponentType } from 'react';
 
-import { materialCommunityIconsGlyphs } from './materialCommunityIconsGlyphs';
+import { lazyComponent } from '../lazyComponent';
 
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+import type { MaterialCommunityIconsSet } from './iconSets';
 
 /**
  * The MaterialCommunityIcons component limited to the glyphs the app draws, Paper's own among
  * them: `@expo/vector-icons`, its `MaterialCommunityIcons` module and the
  * `react-native-vector-icons` name Paper asks for all resolve here (app/bundling/iconModules.js).
+ * Its code and font load with the first icon drawn (iconSets.ts); until then an icon draws
+ * nothing, as it does until its font is there.
  */
-const MaterialCommunityIcons = createIconSet(
-  materialCommunityIconsGlyphs,
-  'material-community',
-  font,
-);
+const MaterialCommunityIcons: ComponentType<ComponentProps<typeof MaterialCommunityIconsSet>> =
+  lazyComponent(
+    () => import('./iconSets').then((module) => module.MaterialCommunityIconsSet),
+    null,
+  );
 
 export default MaterialCommunityIcons;

@@ -1,14 +1,18 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps, ComponentType } from 'react';
 
-import { materialIconsGlyphs } from './materialIconsGlyphs';
+import { lazyComponent } from '../lazyComponent';
 
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+import type { MaterialIconsSet } from './iconSets';
 
 /**
  * The MaterialIcons component limited to the glyphs the app draws. `@expo/vector-icons` and its
- * `MaterialIcons` module resolve here (app/bundling/iconModules.js), so the bundles carry this
- * small table instead of the family's whole glyph map.
+ * `MaterialIcons` module resolve here (app/bundling/iconModules.js). Its code and font load with
+ * the first icon drawn (iconSets.ts); until then an icon draws nothing, as it does until its font
+ * is there.
  */
-const MaterialIcons = createIconSet(materialIconsGlyphs, 'material', font);
+const MaterialIcons: ComponentType<ComponentProps<typeof MaterialIconsSet>> = lazyComponent(
+  () => import('./iconSets').then((module) => module.MaterialIconsSet),
+  null,
+);
 
 export default MaterialIcons;
