@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createIconFontSet } from '@/platform/iconFonts';
 
 import { materialCommunityIconsGlyphs } from './materialCommunityIconsGlyphs';
 import { materialIconsGlyphs } from './materialIconsGlyphs';
@@ -11,9 +11,13 @@ const materialCommunityIconsFont = require('@expo/vector-icons/build/vendor/reac
  * these small tables instead of the families' whole glyph maps), with the fonts they load: the
  * chunk that `MaterialIcons.ts` and `MaterialCommunityIcons.ts` load with the first icon drawn.
  */
-export const MaterialIconsSet = createIconSet(materialIconsGlyphs, 'material', materialIconsFont);
+export const MaterialIconsSet = createIconFontSet(
+  materialIconsGlyphs,
+  'material',
+  materialIconsFont,
+);
 
-export const MaterialCommunityIconsSet = createIconSet(
+export const MaterialCommunityIconsSet = createIconFontSet(
   materialCommunityIconsGlyphs,
   'material-community',
   materialCommunityIconsFont,
