@@ -3,8 +3,10 @@ import { render, screen } from '@testing-library/react';
 import { createIconFontSet } from '@/platform/iconFonts';
 
 const fontFaces = () =>
-  [...document.styleSheets].flatMap((sheet) =>
-    [...sheet.cssRules].map((rule) => rule.cssText).filter((text) => text.includes('@font-face')),
+  Array.from(document.styleSheets).flatMap((sheet) =>
+    Array.from(sheet.cssRules)
+      .map((rule) => rule.cssText)
+      .filter((text) => text.includes('@font-face')),
   );
 
 test('a family declares its font with its file and hides glyphs until the font is there', () => {
