@@ -2,6 +2,10 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+// A fake microphone that needs no prompt, peers that may meet on loopback, and nothing that
+// reaches out of the machine; the browser benchmarks launch Chromium with the same flags.
+import chromiumFlags from './chromiumFlags.json';
+
 // The journeys drive the web build in Debian's Chromium against a dev server of their own, on
 // loopback, with a fresh in-memory database. `npm test` builds app/dist-test first.
 const port = Number(process.env.TAVRO_E2E_PORT ?? 8790);
@@ -40,21 +44,11 @@ export default defineConfig({
     geolocation: { latitude: -27.5969, longitude: -48.5495 },
     trace: 'off',
     // The web app's service worker would answer some requests before `page.route` sees them;
-    // the journeys of the installed app (tests/appShell*.spec.ts) let it run.
+    // the journeys of the installed app (the appShell ones under tests/) let it run.
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        '--allow-loopback-in-peer-connection',
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
+      args: chromiumFlags,
     },
   },
   webServer: [

@@ -9,6 +9,7 @@
 // Run by itself (`node scripts/browserVoiceBench.mjs [rounds] [--steps]`) it prints the figure,
 // and with --steps, from rounds of their own, when each step of a start happened: the app's
 // requests, microphone, peer connection and status texts, and the bare page's steps.
+import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -21,19 +22,11 @@ import { registerTraveller, signedInTraveller, voiceSession } from './webBench.m
 
 const pageScript = (name) => ({ path: path.join(root, 'scripts', 'browserVoice', name) });
 
-// As the journeys run Chromium (e2e/playwright.config.ts): a fake microphone that needs no
-// prompt, and peers that may meet on loopback.
-const chromiumFlags = [
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  '--allow-loopback-in-peer-connection',
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-];
+// As the journeys run Chromium: a fake microphone that needs no prompt, and peers that may meet
+// on loopback.
+const chromiumFlags = JSON.parse(
+  fs.readFileSync(path.join(root, 'e2e', 'chromiumFlags.json'), 'utf8'),
+);
 
 const contextOptions = {
   locale: 'pt-BR',
