@@ -83,16 +83,18 @@ function scriptReader(webDir) {
   };
   return {
     sourceOf(frame) {
-      const script = frame.url ? read(frame.url) : null;
+      // V8's own scripts name themselves by a path that is no URL ("v8/LoadTimes"): no file.
+      if (!URL.canParse(frame.url)) return '';
+      const script = read(frame.url);
       const segments = script?.lines[frame.lineNumber] ?? [];
-      if (segments.length === 0) return frame.url ? path.basename(new URL(frame.url).pathname) : '';
+      if (segments.length === 0) return path.basename(new URL(frame.url).pathname);
       let found = segments[0];
       for (const segment of segments) if (segment[0] <= frame.columnNumber) found = segment;
       return script.sources[found[1]] ?? '';
     },
     isFactory(frame) {
       return (
-        frame.url !== '' &&
+        URL.canParse(frame.url) &&
         !!read(frame.url)?.factories.has(`${frame.lineNumber}:${frame.columnNumber}`)
       );
     },

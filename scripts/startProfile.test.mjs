@@ -62,7 +62,7 @@ test('each sample goes to the first bucket its stack belongs to, by the owning p
       columnNumber,
     });
     const nodes = [
-      { id: 1, callFrame: frame('(root)'), children: [2, 3, 4, 6, 9] },
+      { id: 1, callFrame: frame('(root)'), children: [2, 3, 4, 6, 9, 10] },
       { id: 2, callFrame: frame('(idle)') },
       { id: 3, callFrame: frame('(program)') },
       { id: 4, callFrame: frame('', 1, 12), children: [5] },
@@ -71,8 +71,10 @@ test('each sample goes to the first bucket its stack belongs to, by the owning p
       { id: 7, callFrame: frame('Page', 3), children: [8] },
       { id: 8, callFrame: frame('View', 4) },
       { id: 9, callFrame: frame('look') },
+      // V8's own scripts name themselves by a path that is no URL.
+      { id: 10, callFrame: frame('', 0, 0, 'v8/LoadTimes') },
     ];
-    const samples = [2, 2, 2, 3, 3, 5, 5, 5, 5, 8, 8, 8, 8, 8, 9];
+    const samples = [2, 2, 2, 3, 3, 5, 5, 5, 5, 8, 8, 8, 8, 8, 9, 10];
     const profile = { nodes, samples, timeDeltas: samples.map(() => 1000) };
 
     const lines = whereTheTimeWent(profile, dir).map((line) => line.replace(/ +/g, ' '));
@@ -82,7 +84,7 @@ test('each sample goes to the first bucket its stack belongs to, by the owning p
       'module evaluation 4 ms (app 4)',
       'idle 3 ms',
       "the browser's own work (parse, compile, style, layout, paint) 2 ms",
-      'other script 1 ms (scripts without a file 1)',
+      'other script 2 ms (scripts without a file 2)',
     ]);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,9 +1,7 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-
 import { navigationRef } from '@/core/navigation';
 import { TavroColors } from '@/core/widgets/TavroColors';
 import { LoginPage } from '@/features/login/presentation/LoginPage';
-import { PageStackNavigator } from '@/platform/pageStack';
+import { PageStackNavigator, type PageStackColors } from '@/platform/pageStack';
 
 import { AuthGate } from './AuthGate';
 import {
@@ -15,16 +13,12 @@ import {
   VoicePage,
 } from './pages';
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: TavroColors.brand,
-    background: TavroColors.background,
-    card: TavroColors.white,
-    text: TavroColors.text,
-    border: TavroColors.border,
-  },
+const navigationColors: PageStackColors = {
+  primary: TavroColors.brand,
+  background: TavroColors.background,
+  card: TavroColors.white,
+  text: TavroColors.text,
+  border: TavroColors.border,
 };
 
 const pages = {
@@ -43,10 +37,9 @@ export function AppNavigator() {
   return (
     <PageStackNavigator
       navigationRef={navigationRef}
-      theme={navigationTheme}
+      colors={navigationColors}
       initialRouteName="Gate"
       pages={pages}
-      pageBackground={TavroColors.background}
     />
   );
 }

@@ -1,10 +1,5 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
-
 import { clearAppSnacks } from '@/core/widgets/showAppSnack';
+import { createPageStackRef, type PageProps } from '@/platform/pageStack';
 
 /**
  * The pages of the app's one stack navigator and the parameters each takes. A new page adds
@@ -46,12 +41,12 @@ export type AppPage = {
  * The app's global navigator key: code outside a screen (and screens' own handlers) reach the
  * navigator through it.
  */
-export const navigationRef = createNavigationContainerRef<AppRoutes>();
+export const navigationRef = createPageStackRef<AppRoutes>();
 
 /** Pushes a page on top of the stack. False when the navigator is not mounted yet. */
 export function pushPage(...[name, params]: AppPage): boolean {
   if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(StackActions.push(name, params));
+  navigationRef.push(name, params);
   return true;
 }
 
@@ -59,7 +54,7 @@ export function pushPage(...[name, params]: AppPage): boolean {
 export function replacePage(...[name, params]: AppPage): boolean {
   if (!navigationRef.isReady()) return false;
   clearAppSnacks();
-  navigationRef.dispatch(StackActions.replace(name, params));
+  navigationRef.replace(name, params);
   return true;
 }
 
@@ -70,14 +65,14 @@ export function replacePage(...[name, params]: AppPage): boolean {
 export function resetToPage(...[name, params]: AppPage): boolean {
   if (!navigationRef.isReady()) return false;
   clearAppSnacks();
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  navigationRef.reset(name, params);
   return true;
 }
 
 /** Closes every page above the first one (the home shell), which is then shown. */
 export function popToFirstPage(): boolean {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-  navigationRef.dispatch(StackActions.popToTop());
+  navigationRef.popToTop();
   return true;
 }
 
@@ -87,3 +82,6 @@ export function popPage(): boolean {
   navigationRef.goBack();
   return true;
 }
+
+/** What the page `Name` receives: its entry in the stack, with its parameters. */
+export type AppPageProps<Name extends AppRouteName> = PageProps<AppRoutes, Name>;

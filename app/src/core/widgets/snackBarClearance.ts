@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@/platform/pageStack';
 import { useCallback } from 'react';
 
 type Listener = () => void;

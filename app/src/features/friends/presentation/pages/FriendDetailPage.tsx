@@ -1,5 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -7,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { connectionRestoredProvider } from '@/core/connectivity/connectionRestoredProvider';
 import { unlessNoConnection } from '@/core/connectivity/noConnection';
-import { navigationRef, popPage, type AppRoutes } from '@/core/navigation';
+import { popPage, popToFirstPage, type AppPageProps } from '@/core/navigation';
 import { useListen, useProviderRef } from '@/core/state';
 import { showAppSnack } from '@/core/widgets/showAppSnack';
 import { TavroColors } from '@/core/widgets/TavroColors';
@@ -48,7 +46,7 @@ function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-type Props = NativeStackScreenProps<AppRoutes, 'FriendDetail'>;
+type Props = AppPageProps<'FriendDetail'>;
 
 /**
  * One friend: the profile, the two counters, the friend's routes the user may see and the
@@ -124,7 +122,7 @@ export function FriendDetailPage({ route }: Props) {
 
   const _selectHomeTab = (index: number) => {
     ref.read(homeTabIndexProvider.notifier).state = index;
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popToTop());
+    popToFirstPage();
   };
 
   const body = (() => {

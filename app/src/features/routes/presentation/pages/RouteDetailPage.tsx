@@ -1,12 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { connectionRestoredProvider } from '@/core/connectivity/connectionRestoredProvider';
-import { popPage, popToFirstPage, type AppRoutes } from '@/core/navigation';
+import { popPage, popToFirstPage, type AppPageProps } from '@/core/navigation';
 import { useListen, useProviderRef, type WidgetRef } from '@/core/state';
 import { TavroButton } from '@/core/widgets/TavroButton';
 import { OfflineBanner } from '@/core/widgets/OfflineBanner';
@@ -33,7 +32,7 @@ import { _routeDirectionsUrl } from './_routeDirectionsUrl';
 import { useRouteShare } from './useRouteShare';
 import { useScrollToStop } from './useScrollToStop';
 
-type Props = NativeStackScreenProps<AppRoutes, 'RouteDetail'>;
+type Props = AppPageProps<'RouteDetail'>;
 
 /** Shows the chosen home tab: the home shell, the first page, comes back on top. */
 function _selectHomeTab(ref: WidgetRef, index: number): void {

@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popPage, type AppRoutes } from '@/core/navigation';
+import { popPage, type AppPageProps } from '@/core/navigation';
 import { showConfirmDialog } from '@/core/widgets/showConfirmDialog';
 import { TavroAlertDialog } from '@/core/widgets/TavroAlertDialog';
 import { TavroColors } from '@/core/widgets/TavroColors';
@@ -19,7 +18,7 @@ import { _stopDirectionsUrl } from './_routeDirectionsUrl';
 import { _locationFix, _wayText } from './_wayLine';
 import { useRouteTravel } from './useRouteTravel';
 
-type Props = NativeStackScreenProps<AppRoutes, 'RouteTravel'>;
+type Props = AppPageProps<'RouteTravel'>;
 
 const titleOf = (route: RouteModel, index: number) =>
   route.stops[index]?.title || 'Parada sugerida';

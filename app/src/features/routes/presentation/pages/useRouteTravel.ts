@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@/platform/pageStack';
 import { useEffect, useRef, useState } from 'react';
 
 import { usePositionWatch } from '@/core/location/usePositionWatch';
