@@ -87,6 +87,14 @@ const jotai = {
   message: seeMap('Only core/state/ knows Jotai: use the providers and hooks of `@/core/state`.'),
 };
 
+// The web's page stack is the app's own; React Navigation is what phones draw it with.
+const reactNavigation = {
+  group: ['@react-navigation/*'],
+  message: seeMap(
+    'Pages and code reach the stack through `@/core/navigation` and `@/platform/pageStack` (its `useFocusEffect`, `useIsFocused`, `PageProps`), which the web draws without React Navigation.',
+  ),
+};
+
 // The tonal scheme ships as a table (app/theme/tonalScheme.ts); only its test runs the generator.
 const colourUtilities = {
   group: ['@material/material-color-utilities'],
@@ -126,7 +134,10 @@ module.exports = defineConfig([
         'error',
         { basePath: __dirname, zones: [...layerZones, ...featureZones] },
       ],
-      'no-restricted-imports': ['error', { patterns: [platformTwin, jotai, colourUtilities] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformTwin, jotai, colourUtilities, reactNavigation] },
+      ],
       'no-restricted-properties': ['error', ...platformChecks],
     },
     settings: {
@@ -159,5 +170,11 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-properties': 'off' },
+  },
+  {
+    files: ['src/platform/pageStack/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [platformTwin, jotai, colourUtilities] }],
+    },
   },
 ]);
