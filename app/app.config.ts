@@ -170,6 +170,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: {
+    // The page's language, which screen readers speak it in (the export writes it on <html>).
+    lang: 'pt-BR',
     bundler: 'metro',
     output: 'single',
     favicon: './assets/icon/icon.png',

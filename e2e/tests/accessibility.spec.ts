@@ -313,6 +313,8 @@ for (const screen of screens) {
       nodes: v.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
     }));
     expect(found).toEqual([]);
+    // The page says it is in Portuguese, so that screen readers read it as such.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
     // Backdrops of dialogs and sheets speak the app's Portuguese, never the toolkit's English.
     await expect(page.getByLabel('Close modal', { exact: true })).toHaveCount(0);
   });
