@@ -8,7 +8,10 @@ export type * from './types';
 // The phones' inputs draw no focus ring.
 export const noFocusRing: NoFocusRing = {};
 
-/** The phones move the label with an animation on their native side. */
+/**
+ * The phones move the label with an animation, driven from JavaScript as the app's other
+ * animations are: a 150 ms move when the focus changes, while nothing else runs.
+ */
 export function FloatingLabel({
   raised,
   lift,
@@ -22,7 +25,7 @@ export function FloatingLabel({
     const move = Animated.timing(progress, {
       toValue: raised ? 1 : 0,
       duration: durationMs,
-      useNativeDriver: true,
+      useNativeDriver: false,
     });
     move.start();
     return () => move.stop();
