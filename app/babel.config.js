@@ -8,6 +8,8 @@ module.exports = function (api) {
     plugins: [
       ['react-native-paper/babel', { mappings: require.resolve('./bundling/paperImports.js') }],
       require.resolve('./bundling/namedNamespaceImports.js'),
+      // Paper's Text without the AnimatedText import that carried `Animated` to the sign-in screen.
+      require.resolve('./bundling/paperTextWithoutAnimatedText.js'),
     ],
     // The tests load a lazily loaded page's module at once (bundling/importNowInTests.js).
     env: { test: { plugins: [require.resolve('./bundling/importNowInTests.js')] } },

@@ -23,6 +23,22 @@ test('a new traveller registers, lands on the home shell and stays signed in aft
   await expect(page.getByRole('heading', { name: 'Entrar' })).toHaveCount(0);
 });
 
+test('a tap on a field’s label or on its icon puts the cursor in that field', async ({ page }) => {
+  await page.goto('/');
+  const email = field(page, 'E-mail');
+  const password = field(page, 'Senha');
+  await expect(email).toBeVisible();
+
+  const passwordLabel = await page.getByText('Senha', { exact: true }).boundingBox();
+  await page.mouse.click(passwordLabel!.x + 10, passwordLabel!.y + passwordLabel!.height / 2);
+  await expect(password).toBeFocused();
+
+  // The 22 px icon ends 14 px before the label's text.
+  const emailLabel = await page.getByText('E-mail', { exact: true }).boundingBox();
+  await page.mouse.click(emailLabel!.x - 14 - 11, emailLabel!.y + emailLabel!.height / 2);
+  await expect(email).toBeFocused();
+});
+
 test('a wrong password on the sign-in screen is refused with the message', async ({
   page,
   request,

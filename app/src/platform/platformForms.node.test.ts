@@ -1,5 +1,7 @@
 import { platformForms, resolvedForm } from '@/testing/platformForms';
 
-test.each(platformForms)('the node tests run the $node form of $facility', ({ facility, node }) => {
+const withNodeForm = platformForms.filter((form) => form.node !== null);
+
+test.each(withNodeForm)('the node tests run the $node form of $facility', ({ facility, node }) => {
   expect(resolvedForm(facility)).toBe(node);
 });

@@ -11,6 +11,8 @@ export const platformForms = [
   { facility: 'preferences', native: 'index.ts', web: 'index.ts', node: 'index.node.ts' },
   { facility: 'random', native: 'index.native.ts', web: 'index.ts', node: 'index.ts' },
   { facility: 'webrtc', native: 'index.native.ts', web: 'index.web.ts', node: 'index.node.ts' },
+  // Drawn twins, which no node test imports.
+  { facility: 'textField', native: 'index.native.tsx', web: 'index.web.tsx', node: null },
 ];
 
 /** The file that `@/platform/<facility>` resolves to in the running jest project. */
