@@ -16,7 +16,7 @@ import { pathToFileURL } from 'node:url';
 import { median } from './appBench.mjs';
 import { chromiumPath } from './bootstrap.mjs';
 import { root } from './lib.mjs';
-import { startDevServer } from './server.mjs';
+import { startDevServer, stopDevServer } from './server.mjs';
 import { e2ePort, e2eStunUrl, ensureTestBuild } from './testBuild.mjs';
 import { registerTraveller, signedInTraveller, voiceSession } from './webBench.mjs';
 
@@ -144,7 +144,7 @@ async function withBench(run) {
     return await run(browser, base);
   } finally {
     await browser.close();
-    child.kill('SIGTERM');
+    await stopDevServer(child);
   }
 }
 

@@ -4,10 +4,7 @@
 // passes over every tab and every route's detail (see `warmUpRounds`). What still grows over a
 // run without a leak is bounded: the engine compiling more of the code it runs often, and the
 // browser's own records of the page's requests.
-import { chromiumPath } from './bootstrap.mjs';
-import { startDevServer, stopDevServer } from './server.mjs';
-import { e2ePort, ensureTestBuild } from './testBuild.mjs';
-import { planRoute, signedInTraveller } from './webBench.mjs';
+import { planRoute, signedInTraveller, startWebBench } from './webBench.mjs';
 
 const tabs = ['Início', 'Roteiros', 'Amigos', 'Perfil'];
 const routeCount = 3;
@@ -46,16 +43,7 @@ async function openAndCloseDetail(page, index) {
  * `tabSwitches / details` of them. Resolves with the heap at the start and the end in bytes.
  */
 export async function heapFigures({ tabSwitches = 100, details = 20 } = {}) {
-  const { chromium } = await import('playwright-core');
-  const webDir = await ensureTestBuild();
-  const { url: base, child } = await startDevServer(
-    { PORT: e2ePort, TAVRO_DB: ':memory:', TAVRO_WEB_DIR: webDir, TAVRO_ROUTE_STAGE_MS: '0' },
-    { quiet: true },
-  );
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const { browser, base, close } = await startWebBench();
   try {
     const { registered, context, page } = await signedInTraveller(browser, base, 'bench.heap');
     for (let i = 0; i < routeCount; i += 1) await planRoute(base, registered.access, `heap_${i}`);
@@ -87,7 +75,6 @@ export async function heapFigures({ tabSwitches = 100, details = 20 } = {}) {
     await context.close();
     return { tabSwitches, details: opened, seconds, startMiB: start / mib, endMiB: end / mib };
   } finally {
-    await browser.close();
-    await stopDevServer(child);
+    await close();
   }
 }

@@ -30,7 +30,7 @@ import path from 'node:path';
 import { median } from './appBench.mjs';
 import { ensureWebBuild } from './appExport.mjs';
 import { log, stateDir } from './lib.mjs';
-import { startDevServer } from './server.mjs';
+import { startDevServer, stopDevServer } from './server.mjs';
 import { whereTheTimeWent } from './startProfile.mjs';
 import { writeTestEnv } from './testBuild.mjs';
 import { phoneViewport, startBarePage, startWebBench } from './webBench.mjs';
@@ -176,7 +176,7 @@ async function profiledStart(browser) {
       `  long tasks (start: duration): ${start.tasks.map((task) => `${at(task.start)}: ${at(task.duration)}`).join(', ')}`,
     ];
   } finally {
-    child.kill('SIGTERM');
+    await stopDevServer(child);
   }
 }
 

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 import { bundleAppBench, median } from './appBench.mjs';
 import { root } from './lib.mjs';
-import { startDevServer } from './server.mjs';
+import { startDevServer, stopDevServer } from './server.mjs';
 
 export async function voiceConnectFigures(rounds = 20) {
   const out = await bundleAppBench('voiceConnect');
@@ -24,6 +24,6 @@ export async function voiceConnectFigures(rounds = 20) {
     const floorMedian = median(floor);
     return { rounds, connectMedian, floorMedian, ratio: connectMedian / floorMedian };
   } finally {
-    child.kill('SIGTERM');
+    await stopDevServer(child);
   }
 }

@@ -17,7 +17,7 @@ import { gzipSync } from 'node:zlib';
 
 import { median } from './appBench.mjs';
 import { chromiumPath } from './bootstrap.mjs';
-import { startDevServer } from './server.mjs';
+import { startDevServer, stopDevServer } from './server.mjs';
 import { e2ePort, ensureTestBuild } from './testBuild.mjs';
 
 const shell = JSON.parse(
@@ -273,7 +273,7 @@ export async function startWebBench() {
   });
   const close = async () => {
     await browser.close();
-    child.kill('SIGTERM');
+    await stopDevServer(child);
   };
   return { browser, base, webDir, close };
 }

@@ -9,7 +9,7 @@ import type { RouteStopModel } from '../../data/models/RouteStopModel';
 import { _CouponNote } from './_CouponNote';
 import { _PartnerActionButton } from './_PartnerActionButton';
 import { _PartnerBadges } from './_PartnerBadge';
-import { _stopNumber } from './_placedStops';
+import { _StopNumberTile } from './_StopNumberTile';
 import { useStopActions } from './useStopActions';
 
 type Props = {
@@ -37,9 +37,7 @@ export const _NextStopCard = function NextStopCard(props: Props) {
   return (
     <View style={styles.card} testID="next-stop-card">
       <View aria-live="polite" style={styles.header}>
-        <View style={styles.number}>
-          <Text style={styles.numberText}>{_stopNumber(stop)}</Text>
-        </View>
+        <_StopNumberTile stop={stop} />
         <View style={styles.heading}>
           <Text style={styles.label}>Próxima parada</Text>
           <Text style={styles.title}>{title}</Text>
@@ -87,15 +85,6 @@ const styles = StyleSheet.create({
     backgroundColor: TavroColors.white,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  number: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: TavroColors.brand,
-  },
-  numberText: { color: TavroColors.white, fontSize: 17, fontWeight: '900' },
   heading: { flex: 1, gap: 2 },
   label: { color: TavroColors.muted, fontSize: 12, fontWeight: '800' },
   title: { color: TavroColors.text, fontSize: 18, lineHeight: 23, fontWeight: '900' },

@@ -12,8 +12,8 @@ import { _CouponNote } from './_CouponNote';
 import { _PartnerActionButton } from './_PartnerActionButton';
 import { _PartnerBadges, _TagChip } from './_PartnerBadge';
 import { _PartnerDetailsSheet } from './_PartnerDetailsSheet';
-import { _stopNumber } from './_placedStops';
 import { _mapAvailable } from './_stopMapUri';
+import { _StopNumberTile } from './_StopNumberTile';
 import { useStopActions } from './useStopActions';
 
 /** How long the stop takes (0 included) and how to get there, joined with " • ". */
@@ -48,9 +48,7 @@ export const _StopCard = memo(function StopCard({ stop }: { stop: RouteStopModel
       {partner !== null ? <_PartnerBadges partner={partner} /> : null}
 
       <View style={styles.header}>
-        <View style={styles.number}>
-          <Text style={styles.numberText}>{_stopNumber(stop)}</Text>
-        </View>
+        <_StopNumberTile stop={stop} />
         <View style={styles.heading}>
           <Text style={styles.title}>{stop.title === '' ? 'Parada sugerida' : stop.title}</Text>
           {address !== '' ? (
@@ -148,15 +146,6 @@ const styles = StyleSheet.create({
   },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  number: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: TavroColors.brand,
-  },
-  numberText: { color: TavroColors.white, fontSize: 17, fontWeight: '900' },
   heading: { flex: 1, gap: 3 },
   title: { color: TavroColors.text, fontSize: 16, lineHeight: 21, fontWeight: '800' },
   address: { color: TavroColors.muted, fontSize: 13, lineHeight: 18 },

@@ -5,7 +5,7 @@ import { readableText, TavroColors } from '@/core/widgets/TavroColors';
 
 import type { RouteModel } from '../../data/models/RouteModel';
 import type { RouteTravelModel, StopMark } from '../../data/models/RouteTravelModel';
-import { _stopNumber } from './_placedStops';
+import { _StopNumberTile } from './_StopNumberTile';
 
 const markTexts: Readonly<Record<StopMark, string>> = {
   visited: 'Visitada',
@@ -38,9 +38,7 @@ export function _TravelStops({ route, travel, next, onUnmark }: Props) {
         const done = mark !== 'pending';
         return (
           <View key={index} style={styles.row} testID="travel-stop">
-            <View style={[styles.number, done && { backgroundColor: markColors[mark] }]}>
-              <Text style={styles.numberText}>{_stopNumber(stop)}</Text>
-            </View>
+            <_StopNumberTile stop={stop} compact color={done ? markColors[mark] : undefined} />
             <View style={styles.heading}>
               <Text style={styles.title} numberOfLines={2}>
                 {title}
@@ -80,15 +78,6 @@ const styles = StyleSheet.create({
     borderColor: TavroColors.border,
     backgroundColor: TavroColors.white,
   },
-  number: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: TavroColors.brand,
-  },
-  numberText: { color: TavroColors.white, fontSize: 14, fontWeight: '900' },
   heading: { flex: 1, gap: 2 },
   title: { color: TavroColors.text, fontSize: 15, fontWeight: '800' },
   mark: { color: TavroColors.brand, fontSize: 12, fontWeight: '800' },
